@@ -1,0 +1,93 @@
+import { isEnvelope } from './envelope';
+import type { Feedback } from './feedback';
+import type { Store } from './store';
+import { TOAST_MS } from './texts';
+
+export interface CacheDeps {
+  store: Store;
+  feedback: Pick<Feedback, 'toast'>;
+}
+
+export interface CachedList<T> {
+  /** The in-memory list (the stored first page until a refresh answers), without a request. */
+  get(): T[];
+  /** Sends the request; a payload replaces the list and is stored; the reply is handed back in every case. */
+  refresh(request: () => Promise<unknown>): Promise<unknown>;
+  /** Sends the request; a payload is appended in memory only. */
+  more(request: () => Promise<unknown>): Promise<unknown>;
+  /** Replaces the list in memory and in the store (for changes the client makes itself). */
+  set(list: T[]): void;
+}
+
+export interface CachedListConfig {
+  key: string;
+  /** Toast shown when page 1 comes back empty. */
+  emptyRefreshToast?: string;
+  /** Toast shown when a further page comes back empty. */
+  emptyMoreToast?: string;
+}
+
+/**
+ * Cache-then-refresh for a list. The key is read once, at first use; later writes by
+ * others to the same key are not seen until the next start. A transport failure
+ * rejects and changes nothing.
+ */
+export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): CachedList<T> {
+  let value: T[] | undefined;
+  const current = (): T[] => (value ??= deps.store.readJSON<T[]>(config.key, []));
+
+  return {
+    get: current,
+    async refresh(request) {
+      current();
+      const reply = await request();
+      if (!isEnvelope(reply)) {
+        value = Array.isArray(reply) ? (reply as T[]) : [];
+        deps.store.writeJSON(config.key, value);
+        if (value.length === 0 && config.emptyRefreshToast) deps.feedback.toast(config.emptyRefreshToast, TOAST_MS);
+      }
+      return reply;
+    },
+    async more(request) {
+      const reply = await request();
+      if (!isEnvelope(reply)) {
+        const page = Array.isArray(reply) ? (reply as T[]) : [];
+        value = [...current(), ...page];
+        if (page.length === 0 && config.emptyMoreToast) deps.feedback.toast(config.emptyMoreToast, TOAST_MS);
+      }
+      return reply;
+    },
+    set(list) {
+      value = list;
+      deps.store.writeJSON(config.key, list);
+    },
+  };
+}
+
+export interface CachedRecord<T extends object> {
+  get(): T;
+  refresh(request: () => Promise<unknown>): Promise<unknown>;
+  set(record: T): void;
+}
+
+/** Cache-then-refresh for a record: the same rules as for a list, without further pages. */
+export function cachedRecord<T extends object>(deps: Pick<CacheDeps, 'store'>, key: string): CachedRecord<T> {
+  let value: T | undefined;
+  const current = (): T => (value ??= deps.store.readJSON<T>(key, {} as T));
+  return {
+    get: current,
+    async refresh(request) {
+      current();
+      const reply = await request();
+      if (!isEnvelope(reply) && typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+        value = reply as T;
+        deps.store.writeJSON(key, value);
+      }
+      return reply;
+    },
+    set(record) {
+      value = record;
+      deps.store.writeJSON(key, record);
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { reactive } from 'vue';
+import { errmsgOf, isEnvelope, isRefusal } from './envelope';
+import type { Feedback } from './feedback';
+import { PAGE_SIZE } from './texts';
+
+export interface PagedSource<T> {
+  get(): T[];
+  refresh(page: number, size: number): Promise<unknown>;
+  more(page: number, size: number): Promise<unknown>;
+}
+
+export interface PagedListState<T> {
+  items: T[];
+  /** While set, the infinite scroll at the end of the list is active. */
+  hasMore: boolean;
+  /** The number of the next page to ask for. */
+  page: number;
+}
+
+export interface PagedList<T> {
+  state: PagedListState<T>;
+  /** Shows the current list at once, then refreshes it. */
+  enter(): Promise<void>;
+  /** Page 1 (on entering and on pull-to-refresh); resolves when the indicator may end. */
+  refresh(): Promise<void>;
+  /** The next page (infinite scroll); resolves when the indicator may end. */
+  loadMore(): Promise<void>;
+}
+
+/** The screen side of a list that loads page by page. */
+export function createPagedList<T>(
+  feedback: Pick<Feedback, 'alert' | 'networkError'>,
+  source: PagedSource<T>,
+  size = PAGE_SIZE,
+): PagedList<T> {
+  const state = reactive({ items: [] as T[], hasMore: false, page: 1 }) as PagedListState<T>;
+
+  async function refresh(): Promise<void> {
+    try {
+      const reply = await source.refresh(1, size);
+      if (isRefusal(reply)) {
+        void feedback.alert(errmsgOf(reply));
+      } else if (!isEnvelope(reply)) {
+        state.hasMore = Array.isArray(reply) && reply.length >= size;
+        state.page = 2;
+      }
+      state.items = source.get();
+    } catch {
+      feedback.networkError();
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    try {
+      const reply = await source.more(state.page, size);
+      if (isRefusal(reply)) {
+        state.hasMore = false;
+        void feedback.alert(errmsgOf(reply));
+      } else if (!isEnvelope(reply)) {
+        state.page += 1;
+        if (!Array.isArray(reply) || reply.length < size) state.hasMore = false;
+      }
+      state.items = source.get();
+    } catch {
+      feedback.networkError();
+    }
+  }
+
+  return {
+    state,
+    enter() {
+      state.items = source.get();
+      state.hasMore = state.items.length >= size;
+      return refresh();
+    },
+    refresh,
+    loadMore,
+  };
+}

@@ -1,0 +1,77 @@
+import type { Component } from 'vue';
+
+/** The three tab views; each keeps its own navigation stack. */
+export type TabView = 'tab-home' | 'tab-memberService' | 'tab-login';
+
+/**
+ * The first screen of each tab. The tab frame decides a screen's tab from its URL,
+ * so every state's URL begins with the URL of its tab's first screen.
+ */
+export const TAB_ROOT_URLS: Record<TabView, string> = {
+  'tab-home': '/tab/home',
+  'tab-memberService': '/tab/memberService',
+  'tab-login': '/tab/my',
+};
+
+export interface StateDef {
+  /** The state's name, also the route's name ("tab.home", "tab.my-login", ...). */
+  name: string;
+  /** The state's own URL part behind "/tab", with parameters as ":service_id". */
+  url: string;
+  tab: TabView;
+  /** The layout; it binds to its screen logic. */
+  layout: Component;
+  /** The layout's path in the content package ("modules/home/home"); kept for reference and logs. */
+  layoutPath: string;
+  /** The screen logic's name, for the map of the code. */
+  ctrl: string;
+  /** False: the screen is rebuilt on every entry instead of being kept in the view cache. */
+  cache?: boolean;
+}
+
+export interface ModalDef {
+  component: Component;
+  /** Modal screens slide in from the right unless their screen says from the bottom. */
+  from?: 'right' | 'bottom';
+}
+
+export interface FeatureModule {
+  name: string;
+  states?: StateDef[];
+  /** Modal layouts by their layout name ("change_city", ...). */
+  modals?: Record<string, ModalDef>;
+}
+
+/** The URL a state is reached at: the tab root itself, or the tab root followed by the state's own part. */
+export function stateUrl(def: Pick<StateDef, 'url' | 'tab'>): string {
+  const root = TAB_ROOT_URLS[def.tab];
+  const own = def.url.startsWith('/') ? def.url : `/${def.url}`;
+  return `/tab${own}` === root ? root : root + own;
+}
+
+export interface StatesRegistry {
+  states: Map<string, StateDef & { fullUrl: string }>;
+  modals: Map<string, ModalDef>;
+}
+
+/** Gathers every module's states and modal layouts; a name or URL used twice is a programming error. */
+export function buildRegistry(modules: FeatureModule[]): StatesRegistry {
+  const states = new Map<string, StateDef & { fullUrl: string }>();
+  const urls = new Map<string, string>();
+  const modals = new Map<string, ModalDef>();
+  for (const module of modules) {
+    for (const def of module.states ?? []) {
+      const fullUrl = stateUrl(def);
+      if (states.has(def.name)) throw new Error(`state ${def.name} registered twice`);
+      const clash = urls.get(fullUrl);
+      if (clash) throw new Error(`states ${clash} and ${def.name} share the URL ${fullUrl}`);
+      states.set(def.name, { ...def, fullUrl });
+      urls.set(fullUrl, def.name);
+    }
+    for (const [name, modal] of Object.entries(module.modals ?? {})) {
+      if (modals.has(name)) throw new Error(`modal layout ${name} registered twice`);
+      modals.set(name, modal);
+    }
+  }
+  return { states, modals };
+}

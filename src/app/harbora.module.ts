@@ -1,0 +1,90 @@
+import { createApp } from 'vue';
+import { IonicVue, useIonRouter } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './css/theme.css';
+import { webBackButton } from '@/platform/backButton';
+import { webDialogs } from '@/platform/dialogs';
+import { webHttp } from '@/platform/http';
+import { createOverlay, domOverlayView } from '@/platform/overlay';
+import { webStore } from '@/platform/store';
+import App from './App.vue';
+import { createAPI } from './core/api';
+import { setAppContext } from './core/context';
+import { createFeedback } from './core/feedback';
+import { createRequester } from './core/request';
+import type { Settings } from './core/settings';
+import { defaultSettings, mergeSettings } from './core/settings';
+import { buildRegistry } from './core/states';
+import { createStore } from './core/store';
+import { KEYS } from './core/storeKeys';
+import { FEATURE_MODULES } from './modules';
+import { installBackRule } from './shell/backRule';
+import { createModalHost } from './shell/modalHost';
+import { createNav } from './shell/navigation';
+import { createAppRouter } from './shell/router';
+
+export interface StartOptions {
+  /** Overrides of the settings, from the settings file beside the start page. */
+  settings?: Partial<Settings>;
+  /** The element the client is mounted in. */
+  mountPoint?: string;
+}
+
+/** Starts the root module: the start-up layer calls it once every script has loaded. */
+async function start(options: StartOptions = {}): Promise<void> {
+  const store = createStore(webStore());
+  // Read once: the layouts directory the start-up layer chose for this run.
+  const templateUrlPath = store.readText(KEYS.filepath) ?? '';
+  const settings = mergeSettings(defaultSettings(window.location.origin), options.settings);
+  const overlay = createOverlay(domOverlayView());
+  const feedback = createFeedback(webDialogs, overlay);
+  const registry = buildRegistry(FEATURE_MODULES);
+  const router = createAppRouter(registry, {
+    needGuide: store.readText(KEYS.needGuide) !== 'false',
+    signedIn: () => Boolean(store.readText(KEYS.token)),
+  });
+
+  const app = createApp(App)
+    .use(IonicVue, {
+      // One look on every platform: centred titles, tabs at the bottom, no swipe-back.
+      mode: 'ios',
+      hardwareBackButton: true,
+      swipeBackEnabled: false,
+      backButtonText: '',
+      animated: true,
+    })
+    .use(router);
+
+  const nav = createNav(router, app.runWithContext(() => useIonRouter()));
+  setAppContext({
+    settings,
+    store,
+    api: createAPI(settings, store),
+    request: createRequester(webHttp, overlay),
+    feedback,
+    overlay,
+    nav,
+    modalHost: createModalHost(registry.modals),
+    templateUrlPath,
+    now: () => Date.now(),
+  });
+  installBackRule({ backButton: webBackButton, nav, feedback, isBlocked: () => overlay.isBlocking() });
+
+  await router.isReady();
+  app.mount(options.mountPoint ?? '#app');
+}
+
+interface ModuleRegistry {
+  [name: string]: { start(options?: StartOptions): Promise<void> };
+}
+
+// Loading this script starts nothing: it only makes the root module known to the start-up layer.
+const globalModules = ((globalThis as { harboraModules?: ModuleRegistry }).harboraModules ??= {});
+globalModules.harbora = { start };

@@ -1,0 +1,49 @@
+import type { Animation } from '@ionic/vue';
+import { createAnimation, modalController } from '@ionic/vue';
+import type { ModalHost } from '@/app/core/modals';
+import type { ModalDef } from '@/app/core/states';
+
+function wrapperOf(base: HTMLElement): Element {
+  return base.shadowRoot?.querySelector('.modal-wrapper') ?? base;
+}
+
+function backdropOf(base: HTMLElement): Element | null {
+  return base.shadowRoot?.querySelector('ion-backdrop') ?? null;
+}
+
+function slide(base: HTMLElement, from: string, to: string, opacity: [number, number]): Animation {
+  const wrapper = createAnimation().addElement(wrapperOf(base)).fromTo('transform', from, to).fromTo('opacity', 1, 1);
+  const animation = createAnimation().addElement(base).easing('cubic-bezier(0.36,0.66,0.04,1)').duration(300);
+  const backdrop = backdropOf(base);
+  if (backdrop) animation.addAnimation(createAnimation().addElement(backdrop).fromTo('opacity', opacity[0], opacity[1]));
+  return animation.addAnimation(wrapper);
+}
+
+const fromRight = (base: HTMLElement) => slide(base, 'translateX(100%)', 'translateX(0)', [0.01, 0.3]);
+const toRight = (base: HTMLElement) => slide(base, 'translateX(0)', 'translateX(100%)', [0.3, 0]);
+
+/** Modal screens by layout name, on the screen framework's modal controller. */
+export function createModalHost(layouts: Map<string, ModalDef>): ModalHost {
+  return {
+    async open(name, scope) {
+      const def = layouts.get(name);
+      if (!def) {
+        console.warn(`modal layout ${name} is not registered`);
+        return null;
+      }
+      const modal = await modalController.create({
+        component: def.component,
+        componentProps: { scope },
+        cssClass: ['vk-modal', `vk-modal-${name}`],
+        ...(def.from === 'bottom' ? {} : { enterAnimation: fromRight, leaveAnimation: toRight }),
+      });
+      await modal.present();
+      return {
+        dismiss: async () => {
+          await modal.dismiss();
+        },
+        onDismiss: (listener) => void modal.onDidDismiss().then(listener),
+      };
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import type { Component } from 'vue';
+import { defineComponent, h, ref } from 'vue';
+import { IonPage, onIonViewWillEnter } from '@ionic/vue';
+import type { StateDef } from '@/app/core/states';
+
+/**
+ * The routed component of a state: the page frame around the state's layout. A state
+ * that opts out of the view cache gets a fresh layout (and so a fresh screen logic) on
+ * every entry after the first, while the page itself stays in its tab's stack.
+ */
+export function screenComponent(state: Pick<StateDef, 'name' | 'layout' | 'cache'>): Component {
+  return defineComponent({
+    name: `Screen:${state.name}`,
+    setup() {
+      const generation = ref(0);
+      let entered = false;
+      if (state.cache === false) {
+        onIonViewWillEnter(() => {
+          if (entered) generation.value += 1;
+          entered = true;
+        });
+      }
+      return () => h(IonPage, { 'data-state': state.name }, () => h(state.layout, { key: generation.value }));
+    },
+  });
+}

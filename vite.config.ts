@@ -1,0 +1,50 @@
+import { fileURLToPath, URL } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vite';
+
+// The content package: built with stable names (no hashes) so that the manifest's
+// digests do the versioning, and with relative addresses so that the same files run
+// from the read-only copy and from the writable copy.
+export default defineConfig({
+  base: './',
+  publicDir: 'src/app/static',
+  plugins: [
+    vue(),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    outDir: 'dist/www',
+    emptyOutDir: true,
+    target: 'es2022',
+    cssCodeSplit: false,
+    modulePreload: false,
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      input: { 'harbora.module': fileURLToPath(new URL('./src/app/harbora.module.ts', import.meta.url)) },
+      preserveEntrySignatures: 'exports-only',
+      treeshake: {
+        // @ionic/core declares no sideEffects: without this rule every component would be bundled.
+        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+      },
+      output: {
+        entryFileNames: 'modules/[name].js',
+        chunkFileNames: 'modules/[name].js',
+        assetFileNames: (asset) => {
+          const name = asset.names[0] ?? '';
+          if (name.endsWith('.css')) return 'css/style.css';
+          if (/\.(woff2?|ttf|otf|eot)$/.test(name)) return 'css/fonts/[name][extname]';
+          return 'css/images/[name][extname]';
+        },
+        codeSplitting: {
+          groups: [
+            { name: 'vendor-ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/, priority: 20 },
+            { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
+          ],
+        },
+      },
+    },
+  },
+});
