@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -27,6 +27,7 @@ import { KEYS } from './core/storeKeys';
 import { FEATURE_MODULES } from './modules';
 import { installBackRule } from './shell/backRule';
 import { createModalHost } from './shell/modalHost';
+import type { RouteHistory } from './shell/navigation';
 import { createNav } from './shell/navigation';
 import { createAppRouter } from './shell/router';
 
@@ -62,7 +63,9 @@ async function start(options: StartOptions = {}): Promise<void> {
     })
     .use(router);
 
-  const nav = createNav(router, app.runWithContext(() => useIonRouter()));
+  const nav = app.runWithContext(() =>
+    createNav(router, useIonRouter(), inject<RouteHistory | null>('navManager', null)),
+  );
   setAppContext({
     settings,
     store,

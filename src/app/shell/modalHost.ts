@@ -1,3 +1,4 @@
+import type { ComponentRef } from '@ionic/core';
 import type { Animation } from '@ionic/vue';
 import { createAnimation, modalController } from '@ionic/vue';
 import type { ModalHost } from '@/app/core/modals';
@@ -32,7 +33,8 @@ export function createModalHost(layouts: Map<string, ModalDef>): ModalHost {
         return null;
       }
       const modal = await modalController.create({
-        component: def.component,
+        // The Vue flavour of the controller mounts Vue components, though its type names only elements.
+        component: def.component as unknown as ComponentRef,
         componentProps: { scope },
         cssClass: ['vk-modal', `vk-modal-${name}`],
         ...(def.from === 'bottom' ? {} : { enterAnimation: fromRight, leaveAnimation: toRight }),

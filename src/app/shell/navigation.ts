@@ -2,10 +2,34 @@ import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Nav, StateParams } from '@/app/core/nav';
+import { TAB_ROOT_URLS } from '@/app/core/states';
 import { tabFrameGeneration } from './viewCache';
 import { HOME_PATH } from './backRule';
 
-export function createNav(router: Router, ionRouter: UseIonRouterResult): Nav {
+/** The part of the framework's navigation manager that knows which screen pushed which. */
+export interface RouteHistory {
+  getCurrentRouteInfo(): { pathname?: string; pushedByRoute?: string } | undefined;
+}
+
+const TAB_ROOTS = Object.values(TAB_ROOT_URLS);
+
+/** The tab whose stack a path belongs to (by its URL prefix), or null outside the tab frame. */
+export function tabRootOf(path: string): string | null {
+  return TAB_ROOTS.find((root) => path === root || path.startsWith(`${root}/`)) ?? null;
+}
+
+/**
+ * Whether the current tab's own stack holds a previous screen. The framework's own
+ * canGoBack also counts the screens of other tabs and the browser's history, so it is
+ * only trusted when the screen that pushed this one lies in the same tab.
+ */
+export function stackCanGoBack(currentPath: string, pushedBy: string | undefined, frameworkCanGoBack: boolean): boolean {
+  if (!pushedBy || TAB_ROOTS.includes(currentPath)) return false;
+  const tab = tabRootOf(currentPath);
+  return tab !== null && tabRootOf(pushedBy) === tab && frameworkCanGoBack;
+}
+
+export function createNav(router: Router, ionRouter: UseIonRouterResult, history: RouteHistory | null): Nav {
   const known = (state: string) => {
     if (router.hasRoute(state)) return true;
     // A link into a screen that is not built yet: stay where we are.
@@ -20,7 +44,12 @@ export function createNav(router: Router, ionRouter: UseIonRouterResult): Nav {
       if (known(state)) ionRouter.navigate({ name: state, params }, 'root', 'replace');
     },
     back: () => ionRouter.back(),
-    canGoBack: () => ionRouter.canGoBack(),
+    canGoBack: () =>
+      stackCanGoBack(
+        router.currentRoute.value.path,
+        history?.getCurrentRouteInfo()?.pushedByRoute,
+        ionRouter.canGoBack(),
+      ),
     currentPath: () => router.currentRoute.value.path,
     hasState: (state) => router.hasRoute(state),
     clearViewCache() {

@@ -1,0 +1,9 @@
+// A city's activity host, mounted at /activity/<slug>: booking and the on-site
+// checks. Route files of this directory take the same options and are
+// registered below.
+import type { FastifyPluginAsync } from 'fastify';
+import type { HostOptions } from '../lib/hosts';
+
+export const activityHost: FastifyPluginAsync<HostOptions> = async (_app, _opts) => {
+  // No requests yet; unknown paths get the JSON 404 of the global handler.
+};

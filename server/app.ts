@@ -1,0 +1,54 @@
+// One Fastify instance plays every server of the demo: the built client at
+// "/", the central server at /center, and for each served city its province
+// host at /province/<slug> and its activity host at /activity/<slug>.
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { activityHost } from './activity/index';
+import { centralServer } from './central/index';
+import { clientFiles } from './client-files';
+import { installErrorHandling } from './lib/errors';
+import { acceptFormBodies } from './lib/forms';
+import { activityPrefix, CENTER_PREFIX, provincePrefix } from './lib/hosts';
+import { PROJECT_ROOT } from './paths';
+import { provinceHost } from './province/index';
+import { type AppState, createState, servedCities } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** This instance's in-memory data (tests reach it to set up sessions and records). */
+    state: AppState;
+  }
+}
+
+export interface ServerOptions {
+  /** The built client; relative paths are taken from the project root. */
+  clientDir: string;
+  /** The content published for updates (manifest.json and /center/app/); defaults to clientDir. */
+  publishDir?: string;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const clientDir = path.resolve(PROJECT_ROOT, opts.clientDir);
+  const publishDir = path.resolve(PROJECT_ROOT, opts.publishDir ?? clientDir);
+  const state = createState();
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.decorate('state', state);
+  app.decorateRequest('member', null);
+  installErrorHandling(app);
+  await acceptFormBodies(app);
+
+  // Tests and the client's service worker must always see the current files.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-cache');
+  });
+
+  await app.register(clientFiles, { clientDir });
+  await app.register(centralServer, { prefix: CENTER_PREFIX, state, publishDir });
+  for (const city of servedCities(state)) {
+    await app.register(provinceHost, { prefix: provincePrefix(city.slug), state, city });
+    await app.register(activityHost, { prefix: activityPrefix(city.slug), state, city });
+  }
+  return app;
+}

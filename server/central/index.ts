@@ -1,0 +1,21 @@
+// The central server, mounted at /center (its root address). The API lies
+// under /center/api; the other paths are file trees off the root.
+//
+// More file trees belong here as files of this directory, each registered
+// below: the home-tile pictures under /home-img/, and the union-card pictures
+// under /app/img/union_card/ (a route registered for that path wins over the
+// /app/ content files, which are a wildcard route).
+import type { FastifyPluginAsync } from 'fastify';
+import { contentFiles } from './content';
+import type { CentralOptions } from './options';
+import { systemRoutes } from './system';
+
+export const centralServer: FastifyPluginAsync<CentralOptions> = async (app, opts) => {
+  await app.register(
+    async (api) => {
+      systemRoutes(api, opts);
+    },
+    { prefix: '/api' },
+  );
+  await contentFiles(app, opts.publishDir);
+};

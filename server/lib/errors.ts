@@ -1,0 +1,28 @@
+// Every failure answers JSON in the reply envelope, and no bad request can
+// take the process down.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { Refusal, refuse } from './envelope';
+
+export const NOT_FOUND_MESSAGE = '接口不存在';
+export const BAD_REQUEST_MESSAGE = '请求格式不正确';
+export const SERVER_ERROR_MESSAGE = '服务器繁忙，请稍后再试';
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send(refuse(NOT_FOUND_MESSAGE));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) {
+      // A refusal is an ordinary answer: status 200 so the client shows errmsg.
+      return reply.code(200).send(refuse(error.message));
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      request.log.info({ code: error.code }, 'bad request');
+      return reply.code(status).send(refuse(BAD_REQUEST_MESSAGE));
+    }
+    request.log.error(error);
+    return reply.code(500).send(refuse(SERVER_ERROR_MESSAGE));
+  });
+}

@@ -1,0 +1,44 @@
+// In-memory state of the demo servers. Every buildServer call gets its own
+// copy of the seed, so a test (or a restart) always begins from the same data
+// and nothing one test changes leaks into another.
+import citySeed from './seed/cities.json' with { type: 'json' };
+
+/** A city as kept by the server; `slug` names its hosts and is never sent. */
+export interface CitySeed {
+  /** Path segment of the city's province and activity hosts; empty when the city is not served. */
+  slug: string;
+  id: number | string;
+  name: string;
+  parent_id: number | string;
+  /** Comma-separated home-screen module keywords. */
+  modules: string;
+}
+
+/** A signed-in member, found by the token the client sends. */
+export interface Session {
+  userId: number;
+  /** Epoch milliseconds after which the token counts as expired. */
+  expiresAt: number;
+}
+
+export interface AppState {
+  cities: CitySeed[];
+  /** Token to session. */
+  sessions: Map<string, Session>;
+}
+
+// A slug becomes a path segment of the host addresses.
+const SLUG_PATTERN = /^([a-z0-9-]+)?$/;
+
+export function createState(): AppState {
+  const cities = structuredClone(citySeed) as CitySeed[];
+  for (const city of cities) {
+    if (!SLUG_PATTERN.test(city.slug)) throw new Error(`city ${city.name}: bad slug "${city.slug}"`);
+  }
+  return { cities, sessions: new Map() };
+}
+
+/** Cities that have their own province and activity hosts. */
+export function servedCities(state: AppState): CitySeed[] {
+  return state.cities.filter((city) => city.slug !== '');
+}
