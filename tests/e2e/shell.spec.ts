@@ -1,0 +1,86 @@
+import { expect, test } from './support/fixtures';
+
+test.describe('first start and the guide', () => {
+  test('the first start shows the guide; "开始使用" leads home and the next start skips it', async ({ page, harbora }) => {
+    await harbora.start({}, { guideSeen: false });
+    await expect(page).toHaveURL(/#\/guide$/);
+    await expect(page.locator('.vk-guide-picture')).toHaveCount(3);
+    await harbora.expectAccessible();
+
+    await page.locator('.vk-guide-slides').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await page.getByRole('button', { name: '开始使用' }).click();
+    await expect(page).toHaveURL(/#\/tab\/home$/);
+    await expect(harbora.title()).toHaveText('首页');
+    expect(await harbora.stored('harbora.need_guide')).toBe('false');
+
+    await page.goto('./');
+    await page.reload();
+    await expect(page).toHaveURL(/#\/tab\/home$/);
+  });
+
+  test('an unknown address leads to the home tab once the guide was seen', async ({ page, harbora }) => {
+    await harbora.start({}, { hash: '/no/such/screen' });
+    await expect(page).toHaveURL(/#\/tab\/home$/);
+  });
+});
+
+test.describe('tab frame', () => {
+  test('shows four tabs and switches between them', async ({ page, harbora }) => {
+    await harbora.start();
+    const tabs = page.locator('ion-tab-bar');
+    for (const label of ['首页', '服务项目', '扫一扫', '我的']) await expect(tabs.getByText(label, { exact: true })).toBeVisible();
+    await harbora.expectAccessible();
+
+    await page.locator('#tab-button-memberService').click();
+    await expect(page).toHaveURL(/#\/tab\/memberService$/);
+    await expect(harbora.title()).toHaveText('服务项目');
+    await harbora.expectAccessible();
+
+    await page.locator('#tab-button-home').click();
+    await expect(harbora.title()).toHaveText('首页');
+  });
+
+  test('the scan tab opens no screen', async ({ page, harbora }) => {
+    await harbora.start();
+    await page.locator('#tab-button-scan').click();
+    await expect(page).toHaveURL(/#\/tab\/home$/);
+    await expect(harbora.title()).toHaveText('首页');
+  });
+});
+
+test.describe('sign-in guard', () => {
+  test('"我的" without a token shows the sign-in screen', async ({ page, harbora }) => {
+    await harbora.start();
+    await page.locator('#tab-button-my').click();
+    await expect(page).toHaveURL(/#\/tab\/my\/my-login$/);
+    await expect(harbora.title()).toHaveText('登录');
+    await harbora.expectAccessible();
+  });
+
+  test('with a token the sign-in screen is replaced by "我的"', async ({ page, harbora }) => {
+    await harbora.start({ 'harbora.token': 'demo-token' }, { hash: '/tab/my/my-login' });
+    await expect(page).toHaveURL(/#\/tab\/my$/);
+    await expect(harbora.title()).toHaveText('我的');
+  });
+});
+
+test.describe('back button', () => {
+  for (const [where, tab] of [
+    ['the home screen', 'home'],
+    ['the root of another tab', 'memberService'],
+  ] as const) {
+    test(`on ${where} asks before leaving, and "取消" stays`, async ({ page, harbora }) => {
+      await harbora.start();
+      await page.locator(`#tab-button-${tab}`).click();
+      await harbora.pressBack();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('退出应用？');
+      await expect(dialog).toContainText('你确定要退出应用吗？');
+      await expect(dialog.getByRole('button', { name: '退出' })).toBeVisible();
+      await harbora.expectAccessible();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page).toHaveURL(new RegExp(`#/tab/${tab}$`));
+    });
+  }
+});

@@ -1,0 +1,57 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+
+export { expect };
+
+/** What a browser test may preset in the store before the client starts. */
+export type StoredState = Record<string, string | object>;
+
+export interface Harbora {
+  /** Opens the client with the given stored state (the guide already seen unless said otherwise). */
+  start(state?: StoredState, options?: { guideSeen?: boolean; hash?: string }): Promise<void>;
+  /** Fails on serious or critical accessibility findings on the current screen. */
+  expectAccessible(): Promise<void>;
+  /** The hardware back button, as the phone bridge reports it. */
+  pressBack(): Promise<void>;
+  stored(key: string): Promise<string | null>;
+  /** The title of the screen on show (the framework keeps hidden screens in the page). */
+  title(): ReturnType<Page['locator']>;
+}
+
+export const test = base.extend<{ harbora: Harbora }>({
+  harbora: async ({ page }, use) => {
+    const harbora: Harbora = {
+      async start(state = {}, options = {}) {
+        const entries = Object.entries({
+          ...(options.guideSeen === false ? {} : { 'harbora.need_guide': 'false' }),
+          ...state,
+        }).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]);
+        await page.addInitScript((pairs) => {
+          // Only on the first load of the test: later reloads keep what the client stored.
+          if (sessionStorage.getItem('e2e.seeded')) return;
+          sessionStorage.setItem('e2e.seeded', '1');
+          for (const [key, value] of pairs) localStorage.setItem(key, value);
+        }, entries);
+        await page.goto(options.hash ? `./#${options.hash}` : './');
+        await page.locator('ion-app.hydrated, ion-app').first().waitFor();
+        // The framework attaches its back-button listener shortly after start.
+        await page.waitForFunction(() => document.querySelector('ion-router-outlet') !== null);
+        await page.waitForTimeout(150);
+      },
+      async expectAccessible() {
+        const results = await new AxeBuilder({ page }).analyze();
+        const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+        expect(
+          serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+        ).toEqual([]);
+      },
+      async pressBack() {
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      },
+      stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+      title: () => page.locator('ion-title').filter({ visible: true }),
+    };
+    await use(harbora);
+  },
+});
