@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/center/api/system/province-list.jsp`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), ...(process.env.HARBORA_OUT ? { HARBORA_OUT: process.env.HARBORA_OUT } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
   },

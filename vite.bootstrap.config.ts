@@ -2,13 +2,15 @@ import { copyFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 
+const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
+
 // The fixed start-up layer: one classic script beside the start page, never listed in a
 // manifest and never updated. Built after the content package, into the same directory.
 export default defineConfig({
   publicDir: 'src/bootstrap/static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    outDir: 'dist/www',
+    outDir: OUT_DIR,
     emptyOutDir: false,
     target: 'es2020',
     copyPublicDir: true,
@@ -23,7 +25,7 @@ export default defineConfig({
     {
       name: 'start-page',
       closeBundle() {
-        copyFileSync(fileURLToPath(new URL('./index.html', import.meta.url)), 'dist/www/index.html');
+        copyFileSync(fileURLToPath(new URL('./index.html', import.meta.url)), `${OUT_DIR}/index.html`);
       },
     },
   ],

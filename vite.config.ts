@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 
+const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
+
 // The content package: built with stable names (no hashes) so that the manifest's
 // digests do the versioning, and with relative addresses so that the same files run
 // from the read-only copy and from the writable copy.
@@ -15,7 +17,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    outDir: 'dist/www',
+    outDir: OUT_DIR,
     emptyOutDir: true,
     target: 'es2022',
     cssCodeSplit: false,

@@ -5,4 +5,5 @@ import path from 'node:path';
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Where the client build lands. */
-export const DEFAULT_CLIENT_DIR = path.join(PROJECT_ROOT, 'dist', 'www');
+// HARBORA_OUT lets several builds live side by side (parallel test runs); the default is the one build.
+export const DEFAULT_CLIENT_DIR = path.resolve(PROJECT_ROOT, process.env.HARBORA_OUT || path.join('dist', 'www'));

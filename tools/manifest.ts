@@ -22,11 +22,8 @@ export function buildManifest(dir: string) {
   return { errcode: 0, errmsg: '', manifest };
 }
 
-const dir = process.argv[2];
-if (!dir) {
-  console.error('usage: npm run manifest -- DIR');
-  process.exit(2);
-}
+// Without an argument: the client's own build.
+const dir = process.argv[2] ?? (process.env.HARBORA_OUT || 'dist/www');
 const result = buildManifest(dir);
 writeFileSync(join(dir, 'manifest.json'), `${JSON.stringify(result, null, 2)}\n`);
 console.log(`manifest.json: ${Object.keys(result.manifest).length} files in ${dir}`);
