@@ -10,7 +10,7 @@ export type StoredState = Record<string, string | object>;
 export interface Harbora {
   /** Opens the client with the given stored state (the guide already seen unless said otherwise). */
   start(state?: StoredState, options?: { guideSeen?: boolean; hash?: string }): Promise<void>;
-  /** Fails on serious or critical accessibility findings on the current screen. */
+  /** Fails on serious or critical accessibility findings on the current screen, or on a framework component missing from the bundle. */
   expectAccessible(): Promise<void>;
   /** The hardware back button, as the phone bridge reports it. */
   pressBack(): Promise<void>;
@@ -40,6 +40,13 @@ export const test = base.extend<{ harbora: Harbora }>({
         await page.waitForTimeout(150);
       },
       async expectAccessible() {
+        // A framework component left out of the bundle stays an unknown element and shows nothing.
+        const undefinedTags = await page.evaluate(() =>
+          [...new Set([...document.querySelectorAll('*')].map((el) => el.localName))].filter(
+            (tag) => tag.startsWith('ion-') && !customElements.get(tag),
+          ),
+        );
+        expect(undefinedTags, 'framework components missing from the bundle').toEqual([]);
         const results = await new AxeBuilder({ page }).analyze();
         const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
         expect(

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { cachedList } from './cached';
+import { createPagedList } from './pagedList';
+import { fakeFeedback, fakeStore } from './testing';
+
+const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const KEY = 'harbora.member_services';
+
+/** A list screen over a cached list whose server answers from a queue of replies. */
+function setup(replies: unknown[], stored?: unknown[]) {
+  const { store, medium } = fakeStore(stored ? { [KEY]: JSON.stringify(stored) } : {});
+  const { feedback, seen } = fakeFeedback();
+  const service = cachedList<{ id: number }>({ store, feedback }, { key: KEY, emptyMoreToast: '没有信息' });
+  const pages: number[] = [];
+  const next = (page: number) => {
+    pages.push(page);
+    const reply = replies.shift();
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  };
+  const list = createPagedList(feedback, {
+    get: service.get,
+    refresh: (page) => service.refresh(() => next(page)),
+    more: (page) => service.more(() => next(page)),
+  });
+  return { list, seen, medium, pages };
+}
+
+describe('paged list', () => {
+  it.each([
+    [9, false],
+    [10, true],
+  ])('a first page of %i items sets the more-pages flag to %s', async (count, more) => {
+    const { list } = setup([items(count)]);
+    await list.enter();
+    expect(list.state.hasMore).toBe(more);
+    expect(list.state.page).toBe(2);
+    expect(list.state.items).toHaveLength(count);
+  });
+
+  it('shows the stored first page at once, before the refresh answers', async () => {
+    const { list } = setup([items(3)], items(10, 100));
+    const entering = list.enter();
+    expect(list.state.items.map((i) => i.id)[0]).toBe(100);
+    expect(list.state.hasMore).toBe(true);
+    await entering;
+    expect(list.state.items).toHaveLength(3);
+  });
+
+  it('appends further pages in memory only, and an empty page shows its toast and clears the flag', async () => {
+    const { list, seen, medium, pages } = setup([items(10), items(10, 10), []]);
+    await list.enter();
+    await list.loadMore();
+    expect(list.state.items).toHaveLength(20);
+    expect(list.state.hasMore).toBe(true);
+    await list.loadMore();
+    expect(pages).toEqual([1, 2, 3]);
+    expect(list.state.hasMore).toBe(false);
+    expect(seen).toContain('toast:没有信息|1000');
+    expect(JSON.parse(medium.read(KEY) ?? '[]')).toHaveLength(10);
+  });
+
+  it('keeps the stored list on an errcode -2 refresh and shows the standard alert', async () => {
+    const stored = items(10, 50);
+    const { list, seen, medium } = setup([{ errcode: -2, errmsg: '参数错误' }], stored);
+    await list.enter();
+    expect(seen).toEqual(['alert:温馨提示|参数错误|好的']);
+    expect(list.state.items).toEqual(stored);
+    expect(list.state.page).toBe(1);
+    expect(JSON.parse(medium.read(KEY) ?? '')).toEqual(stored);
+  });
+
+  it('clears the flag and alerts when a further page is refused', async () => {
+    const { list, seen } = setup([items(10), { errcode: -1, errmsg: '登录已失效，请重新登录' }]);
+    await list.enter();
+    await list.loadMore();
+    expect(list.state.hasMore).toBe(false);
+    expect(list.state.page).toBe(2);
+    expect(seen).toEqual(['alert:温馨提示|登录已失效，请重新登录|好的']);
+  });
+
+  it('shows the network-error toast on a transport failure and keeps what it showed', async () => {
+    const { list, seen } = setup([new Error('offline'), new Error('offline')], items(4));
+    await list.enter();
+    await list.loadMore();
+    expect(seen).toEqual(['toast:网络错误|1000', 'toast:网络错误|1000']);
+    expect(list.state.items).toHaveLength(4);
+  });
+});
