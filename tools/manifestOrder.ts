@@ -1,5 +1,9 @@
-/** Files of the start-up layer: never listed, never updated. */
-const NOT_CONTENT = [/^bootstrap\.js$/, /^sw\.js$/, /^manifest\.json$/, /^settings\.json$/, /\.webmanifest$/, /^icons\//];
+/**
+ * Files that are no content: the start-up layer (start-up script, service worker, web app
+ * manifest, icons), the manifest itself and the settings. Hidden files (an editor's or a
+ * file manager's) are left out too: the servers do not serve them.
+ */
+const NOT_CONTENT = [/^bootstrap\.js$/, /^sw\.js$/, /^manifest\.json$/, /^settings\.json$/, /\.webmanifest$/, /^icons\//, /(^|\/)\./];
 
 export function isContentFile(path: string): boolean {
   return !NOT_CONTENT.some((pattern) => pattern.test(path));

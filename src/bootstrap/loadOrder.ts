@@ -1,5 +1,4 @@
-/** The content manifest: file path to digest and size, in load order. */
-export type Manifest = Record<string, { md5: string; size: number }>;
+import { hasPath, isSafePath, type Manifest } from './manifest';
 
 export interface LoadPlan {
   /** Module-definition scripts, started first. */
@@ -8,18 +7,32 @@ export interface LoadPlan {
   styles: string[];
   /** The other scripts, started after the module-definition scripts, in manifest order. */
   scripts: string[];
+  /** Script and style-sheet paths that would leave the directory: never loaded. */
+  refused: string[];
 }
 
-const stripLeadingSlash = (path: string) => path.replace(/^\/+/, '');
+const isScript = (path: string) => path.endsWith('.js');
+const isStyle = (path: string) => path.endsWith('.css');
 
-/** Splits a manifest into what is started and in which order; other files are skipped. */
+/**
+ * Splits a manifest into what is started and in which order; other files (layouts,
+ * pictures, fonts, the start page) are skipped. One leading "/" on a script or style
+ * sheet is tolerated and removed.
+ */
 export function loadPlan(manifest: Manifest): LoadPlan {
-  const plan: LoadPlan = { modules: [], styles: [], scripts: [] };
+  const plan: LoadPlan = { modules: [], styles: [], scripts: [], refused: [] };
   for (const raw of Object.keys(manifest)) {
-    const path = stripLeadingSlash(raw);
-    if (path.endsWith('.module.js')) plan.modules.push(path);
-    else if (path.endsWith('.css')) plan.styles.push(path);
-    else if (path.endsWith('.js')) plan.scripts.push(path);
+    if (!isScript(raw) && !isStyle(raw)) continue;
+    const path = raw.startsWith('/') ? raw.slice(1) : raw;
+    if (!isSafePath(path)) plan.refused.push(raw);
+    else if (path.endsWith('.module.js')) plan.modules.push(path);
+    else if (isStyle(path)) plan.styles.push(path);
+    else plan.scripts.push(path);
   }
   return plan;
+}
+
+/** Whether every script and style sheet the plan names is one of `files`. */
+export function planFitsFiles(plan: LoadPlan, files: Manifest): boolean {
+  return plan.refused.length === 0 && [...plan.modules, ...plan.styles, ...plan.scripts].every((path) => hasPath(files, path));
 }

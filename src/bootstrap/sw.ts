@@ -1,0 +1,131 @@
+// The service worker: the web file system's server. It keeps the installed files (the
+// read-only copy with the start page and the start-up layer) so that the client starts
+// without a network, and serves the writable copy from Cache Storage under WRITABLE_DIR.
+import { isSafePath, manifestOf } from './manifest';
+import { currentGeneration, generationCache, READ_ONLY_CACHE_PREFIX, storedResponse, WRITABLE_DIR } from './cacheLayout';
+import { CLAIM_MESSAGE } from './serviceWorker';
+
+/** Changes with every build, so that a new build installs a new worker and a new read-only copy. */
+declare const __READ_ONLY_STAMP__: string;
+
+// The few worker types used here (the project's type library is the page's, not a worker's).
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response> | Response): void;
+}
+interface MessageEventLike extends ExtendableEvent {
+  readonly data: unknown;
+}
+interface WorkerScope {
+  readonly registration: { readonly scope: string };
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+}
+const worker = self as unknown as WorkerScope;
+
+const READ_ONLY_CACHE = `${READ_ONLY_CACHE_PREFIX}${__READ_ONLY_STAMP__}`;
+const scope = worker.registration.scope;
+const scopePath = new URL(scope).pathname;
+
+/** The start page and the start-up layer; the content package's files come from manifest.json. */
+const START_UP_FILES = ['', 'bootstrap.js'];
+/** Kept when present: an installation may lack them without being broken. */
+const OPTIONAL_FILES = ['settings.json', 'harbora.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png'];
+
+async function fetchForCache(path: string): Promise<Response> {
+  const response = await fetch(new Request(new URL(path, scope).href, { cache: 'no-store', credentials: 'same-origin' }));
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return storedResponse(await response.arrayBuffer(), path === '' ? 'index.html' : path, response.headers.get('content-type'));
+}
+
+/** Caches the whole installation, or fails the install (the previous worker then stays). */
+async function installReadOnlyCopy(): Promise<void> {
+  const manifestResponse = await fetchForCache('manifest.json');
+  const manifest = manifestOf(await manifestResponse.clone().json());
+  const paths = [...START_UP_FILES, ...Object.keys(manifest).filter(isSafePath)];
+  const files = await Promise.all(paths.map(async (path) => [path, await fetchForCache(path)] as const));
+  const optional = await Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null)));
+  const cache = await caches.open(READ_ONLY_CACHE);
+  for (const entry of [...files, ['manifest.json', manifestResponse] as const, ...optional]) {
+    if (entry) await cache.put(new URL(entry[0], scope).href, entry[1]);
+  }
+}
+
+// The paths the read-only cache holds, read once per run of the worker (and again after
+// the install filled the cache), so that most requests are decided without waiting.
+let readOnlyPaths: Promise<Set<string>>;
+let knownPaths: Set<string> | null = null;
+function learnPaths(): void {
+  knownPaths = null;
+  const learning: Promise<Set<string>> = caches
+    .open(READ_ONLY_CACHE)
+    .then((cache) => cache.keys())
+    .then((requests) => {
+      const paths = new Set(requests.map((request) => new URL(request.url).pathname.slice(scopePath.length)));
+      if (readOnlyPaths === learning) knownPaths = paths;
+      return paths;
+    });
+  readOnlyPaths = learning;
+}
+learnPaths();
+
+async function fromReadOnlyCopy(request: Request, path: string): Promise<Response> {
+  const cached = await (await caches.open(READ_ONLY_CACHE)).match(new URL(path, scope).href);
+  return cached ?? fetch(request);
+}
+
+async function fromWritableCopy(path: string): Promise<Response> {
+  const generation = await currentGeneration(caches, scope);
+  const cached = generation === null ? undefined : await (await caches.open(generationCache(generation))).match(new URL(path, scope).href);
+  return cached ?? new Response('', { status: 404, statusText: 'Not in the writable copy' });
+}
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(
+    installReadOnlyCopy().then(() => {
+      learnPaths();
+      return worker.skipWaiting();
+    }),
+  );
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(READ_ONLY_CACHE_PREFIX) && name !== READ_ONLY_CACHE) await caches.delete(name);
+      }
+      await worker.clients.claim();
+    })(),
+  );
+});
+
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === CLAIM_MESSAGE) event.waitUntil(worker.clients.claim());
+});
+
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || !request.url.startsWith(scope)) return;
+  const path = new URL(request.url).pathname.slice(scopePath.length);
+  if (path.startsWith(WRITABLE_DIR)) {
+    event.respondWith(fromWritableCopy(path));
+    return;
+  }
+  // The start page under its own name, or with a query.
+  const key = request.mode === 'navigate' && path === 'index.html' ? '' : path;
+  if (knownPaths) {
+    // Everything else (the servers' requests, files the installation lacks) goes to the network untouched.
+    if (knownPaths.has(key)) event.respondWith(fromReadOnlyCopy(request, key));
+    return;
+  }
+  // The worker has just woken up and does not know its files yet.
+  event.respondWith(readOnlyPaths.then((paths) => (paths.has(key) ? fromReadOnlyCopy(request, key) : fetch(request))));
+});

@@ -1,0 +1,237 @@
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+import { writeManifest } from '../../tools/contentManifest';
+import { expect, md5Of, test, UPDATE_FAILED, UPDATE_TITLE, writeSized, type Publish } from './support/startup';
+
+const GUIDE_SEEN = { 'harbora.need_guide': 'false' };
+const UPDATE_OFFER = '软件有更新(1.50KB)，需要联网下载';
+
+/** An update of two new files, a script of 1024 bytes and a style sheet of 512 bytes, both visible when they run. */
+const TWO_FILE_UPDATE: Publish = {
+  files: (dir) => {
+    writeSized(path.join(dir, 'modules/update-note.js'), 'globalThis.__updateNote = import.meta.url;\n', '/', 1024);
+    writeSized(path.join(dir, 'css/update.css'), ':root { --update-probe: "v2"; }\n', ' ', 512);
+  },
+};
+
+/** Holds matching requests until the returned release is called, so a passing state can be looked at. */
+async function holdRequests(context: BrowserContext, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+}
+
+async function press(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(UPDATE_TITLE);
+  await expect(dialog).toContainText(text);
+  await expect(dialog.getByRole('button', { name: '好的' })).toBeFocused();
+  await dialog.getByRole('button', { name: '好的' }).click();
+}
+
+const updateNote = (page: Page) => page.evaluate(() => (globalThis as { __updateNote?: string }).__updateNote ?? null);
+
+test.describe('first start', () => {
+  test('with network: the writable copy is made and used, without an alert when the digests match', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    const release = await holdRequests(context, '**/system/check-update.jsp');
+    await startup.open(url, GUIDE_SEEN);
+    await expect(page.getByRole('dialog', { name: '启动中...' })).toBeVisible();
+    await expectAccessible(page);
+    release();
+
+    await startup.started();
+    await expect(startup.alert()).toHaveCount(0);
+    expect(await startup.stored('harbora.app_version')).toBe('1.0.1');
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+    expect(await startup.stored('harbora.manifest')).toBeNull();
+    expect(await startup.loadedScripts()).toContain('/data/www/modules/harbora.module.js');
+    expect((await startup.writable('index.html')).status).toBe(200);
+  });
+
+  test('without network: the read-only copy is used and nothing is copied', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    await context.route('**/system/check-update.jsp', (route) => route.abort('internetdisconnected'));
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    expect(await startup.stored('harbora.filepath')).toBe('');
+    expect(await startup.stored('harbora.app_version')).toBeNull();
+    expect(await startup.loadedScripts()).toContain('/modules/harbora.module.js');
+    expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('harbora-www-')))).toEqual([]);
+  });
+
+  test('after a hard reload, which leaves the page uncontrolled, the writable copy is still used', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.reload', { ignoreCache: true });
+    await startup.started();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+    expect(await startup.loadedScripts()).toContain('/data/www/modules/harbora.module.js');
+  });
+
+  test('after a first visit the client starts offline, from the read-only copy', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    await context.setOffline(true);
+    await page.reload();
+    await startup.started();
+    expect(await page.evaluate(() => fetch('center/api/system/province-list.jsp').then(() => 'online', () => 'offline'))).toBe('offline');
+    expect(await startup.stored('harbora.filepath')).toBe('');
+    expect(await startup.loadedScripts()).toContain('/modules/harbora.module.js');
+  });
+});
+
+test.describe('an update', () => {
+  test('of 1024 and 512 bytes is offered as 1.50KB and, once done, runs and shows the guide again', async ({ page, context, startup }) => {
+    const { url, publishDir } = await startup.serve(TWO_FILE_UPDATE);
+    const published = writeManifest(publishDir).manifest;
+    await startup.open(url, GUIDE_SEEN);
+    await expect(startup.alert()).toContainText(UPDATE_OFFER);
+    await expectAccessible(page);
+    const release = await holdRequests(context, '**/center/app/css/update.css');
+    await press(page, UPDATE_OFFER);
+    await expect(page.getByRole('dialog', { name: '下载中...' })).toBeVisible();
+    release();
+
+    await expect(startup.alert()).toContainText('更新完成');
+    // Stored before the alert is closed: a client closed now still shows the guide next time.
+    expect(JSON.parse((await startup.stored('harbora.manifest'))!)).toEqual(published);
+    expect(await startup.stored('harbora.need_guide')).toBe('true');
+    expect(await startup.stored('harbora.need_refresh')).toBe('true');
+    await press(page, '更新完成');
+
+    await startup.started();
+    await expect(page).toHaveURL(/#\/guide$/);
+    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--update-probe').trim())).toBe('"v2"');
+
+    await page.reload();
+    await startup.started();
+    await expect(startup.alert()).toHaveCount(0);
+    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+  });
+
+  const styleSheet = (dir: string) => path.join(dir, 'css/update.css');
+  const failures: { name: string; breakIt(context: BrowserContext, dir: string): Promise<void>; mend(context: BrowserContext, dir: string): Promise<void> }[] = [
+    {
+      name: 'a download that fails',
+      breakIt: async (context) => void (await context.route('**/center/app/css/update.css', (route) => route.abort('connectionreset'))),
+      mend: (context) => context.unrouteAll(),
+    },
+    {
+      name: 'a file whose digest is wrong',
+      breakIt: async (_context, dir) => writeSized(styleSheet(dir), ':root { --update-probe: "xx"; }\n', ' ', 512),
+      mend: async (_context, dir) => TWO_FILE_UPDATE.files!(dir),
+    },
+  ];
+  for (const failure of failures) {
+    test(`${failure.name} stops the start, changes nothing, and the next start offers the same update`, async ({ page, context, startup }) => {
+      const { url, publishDir } = await startup.serve(TWO_FILE_UPDATE);
+      await failure.breakIt(context, publishDir);
+      await startup.open(url, GUIDE_SEEN);
+      await press(page, UPDATE_OFFER);
+      await press(page, UPDATE_FAILED);
+      await expect(startup.alert()).toHaveCount(0);
+      expect(await startup.loadedScripts()).toEqual([]);
+      expect(await startup.stored('harbora.manifest')).toBeNull();
+      expect(await startup.stored('harbora.need_guide')).toBe('false');
+      expect((await startup.writable('modules/update-note.js')).status).toBe(404);
+
+      // The next start: the same offer; the file that passed its check is not fetched again.
+      await failure.mend(context, publishDir);
+      const fetched: string[] = [];
+      context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      await page.reload();
+      await press(page, UPDATE_OFFER);
+      await press(page, '更新完成');
+      await startup.started();
+      expect(fetched).toContain('/center/app/css/update.css');
+      expect(fetched).not.toContain('/center/app/modules/update-note.js');
+      expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+    });
+  }
+
+  for (const badPath of ['../outside.js', 'https://elsewhere.invalid/x.js']) {
+    test(`a manifest path like ${badPath} is refused and nothing is fetched for it`, async ({ page, context, startup }) => {
+      const body = 'globalThis.__outside = true;';
+      const { url } = await startup.serve({ manifest: (m) => ({ ...m, manifest: { ...m.manifest, [badPath]: { md5: md5Of(body), size: body.length } } }) });
+      const fetched: string[] = [];
+      context.on('request', (request) => fetched.push(request.url()));
+      await startup.open(url, GUIDE_SEEN);
+      await press(page, '软件有更新(0.03KB)，需要联网下载');
+      await press(page, UPDATE_FAILED);
+      expect(fetched.filter((address) => /outside|elsewhere/.test(address))).toEqual([]);
+      expect(await startup.stored('harbora.manifest')).toBeNull();
+      expect(await startup.loadedScripts()).toEqual([]);
+    });
+  }
+
+  test('a remote manifest without a manifest member offers nothing', async ({ startup }) => {
+    const { url } = await startup.serve({ manifest: () => ({ errcode: 0, errmsg: '' }) });
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    await expect(startup.alert()).toHaveCount(0);
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
+});
+
+test.describe('an existing writable copy', () => {
+  const cases = [
+    { name: 'made by another client version', stored: { 'harbora.app_version': '0.9.0' }, removeMark: false },
+    { name: 'without its completion mark (an interrupted copy)', stored: {}, removeMark: true },
+  ];
+  for (const { name, stored, removeMark } of cases) {
+    test(`${name} is replaced by the read-only copy, keeping the stored manifest`, async ({ page, startup }) => {
+      const { url, publishDir } = await startup.serve();
+      const lastUpdate = JSON.stringify(writeManifest(publishDir).manifest);
+      await startup.open(url, { ...GUIDE_SEEN, 'harbora.manifest': lastUpdate });
+      await startup.started();
+      await startup.editWritable({ put: { 'stale.txt': { body: 'old', type: 'text/plain' } }, removeMark });
+      await page.evaluate((pairs) => pairs.forEach(([k, v]) => localStorage.setItem(k, v)), Object.entries(stored));
+
+      await page.reload();
+      await startup.started();
+      expect((await startup.writable('stale.txt')).status).toBe(404);
+      expect((await startup.writable('index.html')).status).toBe(200);
+      expect(await startup.stored('harbora.app_version')).toBe('1.0.1');
+      expect(await startup.stored('harbora.manifest')).toBe(lastUpdate);
+      expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+    });
+  }
+
+  const broken = [
+    { name: 'lacks a script', edits: { remove: ['modules/vendor-ionic.js'] } },
+    { name: 'holds a script that throws', edits: { put: { 'modules/harbora.module.js': { body: 'throw new Error("broken copy");', type: 'text/javascript' } } } },
+  ];
+  for (const { name, edits } of broken) {
+    test(`that ${name} gives way to the read-only copy for this start`, async ({ page, startup }) => {
+      const { url } = await startup.serve();
+      await startup.open(url, GUIDE_SEEN);
+      await startup.started();
+      await startup.editWritable(edits);
+      const errors: string[] = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+
+      await page.reload();
+      // The page loads again for the fallback; wait for the read-only copy's root module.
+      await expect(page.locator('script[type="module"][src$="/modules/harbora.module.js"]:not([src*="/data/www/"])')).toHaveCount(1);
+      await startup.started();
+      expect(await startup.stored('harbora.filepath')).toBe('');
+      expect(errors.some((text) => text.includes('did not start'))).toBe(true);
+    });
+  }
+});
