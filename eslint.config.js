@@ -22,6 +22,12 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/multi-word-component-names': 'off',
+      // Server markup reaches a screen only through VkHtml, which sanitizes it first.
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/app/core/html/VkHtml.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
 );

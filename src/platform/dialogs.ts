@@ -14,6 +14,8 @@ export const webDialogs: Dialogs = {
       message,
       buttons: [{ text: button, role: 'cancel' }],
       cssClass: 'vk-alert',
+      // A plain alert has no title to name the dialog by; its text names it instead.
+      htmlAttributes: title ? undefined : { 'aria-label': message },
     });
     await alert.present();
     await alert.onDidDismiss();

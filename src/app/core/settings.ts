@@ -8,6 +8,13 @@ export interface Settings {
   datingUrl: string;
   /** The outside e-library site. */
   libraryUrl: string;
+  /**
+   * Map tiles, "{z}/{x}/{y}" style; the empty text draws no tiles at all (the map then
+   * shows its marker and zoom buttons on a plain background).
+   */
+  mapTiles: string;
+  /** The geocoding service (address to point and back, in BD-09). */
+  geocoderBase: string;
 }
 
 /** Defaults follow the page's own origin, so the embedded demo servers need no configuration. */
@@ -18,6 +25,8 @@ export function defaultSettings(origin: string): Settings {
     contentBase: `${centerRootOf(centerHost)}/app/`,
     datingUrl: `${origin}/center/dating/`,
     libraryUrl: `${origin}/center/library/`,
+    mapTiles: '',
+    geocoderBase: `${centerRootOf(centerHost)}/geo`,
   };
 }
 
@@ -36,6 +45,9 @@ export function mergeSettings(base: Settings, overrides: unknown): Settings {
   // An overridden center host moves the default content base with it.
   if (!('contentBase' in (overrides as object)) && merged.centerHost !== base.centerHost) {
     merged.contentBase = `${centerRootOf(merged.centerHost)}/app/`;
+  }
+  if (!('geocoderBase' in (overrides as object)) && merged.centerHost !== base.centerHost) {
+    merged.geocoderBase = `${centerRootOf(merged.centerHost)}/geo`;
   }
   return merged;
 }
