@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { ionicIosOnly } from './tools/build/ionicIosOnly';
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
 
@@ -12,6 +13,7 @@ export default defineConfig({
   publicDir: 'src/app/static',
   plugins: [
     vue(),
+    ionicIosOnly(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
