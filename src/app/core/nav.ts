@@ -12,4 +12,9 @@ export interface Nav {
   hasState(state: string): boolean;
   /** Discards every tab's stack and cached screens and shows the home tab. */
   clearViewCache(): void;
+  /**
+   * Has every kept screen rebuilt on its next visit, while every tab's stack (and so
+   * the way back) stays as it is.
+   */
+  rebuildCachedScreens(): void;
 }

@@ -3,7 +3,7 @@ import type { Router } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Nav, StateParams } from '@/app/core/nav';
 import { TAB_ROOT_URLS } from '@/app/core/states';
-import { tabFrameGeneration } from './viewCache';
+import { screenCacheEpoch, tabFrameGeneration } from './viewCache';
 import { HOME_PATH } from './backRule';
 
 /** The part of the framework's navigation manager that knows which screen pushed which. */
@@ -59,6 +59,9 @@ export function createNav(router: Router, ionRouter: UseIonRouterResult, history
       void nextTick(() => {
         tabFrameGeneration.value += 1;
       });
+    },
+    rebuildCachedScreens() {
+      screenCacheEpoch.value += 1;
     },
   };
 }

@@ -2,11 +2,13 @@ import type { Component } from 'vue';
 import { defineComponent, h, ref } from 'vue';
 import { IonPage, onIonViewWillEnter } from '@ionic/vue';
 import type { StateDef } from '@/app/core/states';
+import { screenCacheEpoch } from './viewCache';
 
 /**
  * The routed component of a state: the page frame around the state's layout. A state
  * that opts out of the view cache gets a fresh layout (and so a fresh screen logic) on
- * every entry after the first, while the page itself stays in its tab's stack.
+ * every entry after the first, while the page itself stays in its tab's stack. Any
+ * other screen gets one on its first entry after the screen cache was emptied.
  */
 export function screenComponent(state: Pick<StateDef, 'name' | 'layout' | 'cache'>): Component {
   return defineComponent({
@@ -14,12 +16,12 @@ export function screenComponent(state: Pick<StateDef, 'name' | 'layout' | 'cache
     setup() {
       const generation = ref(0);
       let entered = false;
-      if (state.cache === false) {
-        onIonViewWillEnter(() => {
-          if (entered) generation.value += 1;
-          entered = true;
-        });
-      }
+      let builtInEpoch = screenCacheEpoch.value;
+      onIonViewWillEnter(() => {
+        if (entered && (state.cache === false || builtInEpoch !== screenCacheEpoch.value)) generation.value += 1;
+        entered = true;
+        builtInEpoch = screenCacheEpoch.value;
+      });
       return () => h(IonPage, { 'data-state': state.name }, () => h(state.layout, { key: generation.value }));
     },
   });

@@ -1,9 +1,67 @@
-import type { FeatureModule } from '@/app/core/states';
-import MyLoginScreen from './MyLoginScreen.vue';
+import type { FeatureModule, TabView } from '@/app/core/states';
+import { fixedLayout } from './fixedLayout';
+import ForgetPwModal from './ForgetPwModal.vue';
+import type { SignInRoute } from './LoginCtrl';
+import { FORGET_PW_MODAL } from './LoginCtrl';
+import LoginScreen from './LoginScreen.vue';
+
+interface SignInState extends SignInRoute {
+  name: string;
+  url: string;
+  tab: TabView;
+  layoutPath: string;
+  back: boolean;
+  tabBar: 'hide' | 'show';
+}
+
+const SIGN_IN_STATES: SignInState[] = [
+  {
+    name: 'tab.login',
+    url: '/login',
+    tab: 'tab-home',
+    layoutPath: 'modules/login/login',
+    registerState: 'tab.home-register-verify',
+    fallbackState: 'tab.home',
+    back: true,
+    tabBar: 'hide',
+  },
+  {
+    name: 'tab.member-service-login',
+    url: '/memberservicelogin',
+    tab: 'tab-memberService',
+    layoutPath: 'modules/login/member_service_login',
+    registerState: 'tab.member-service-register-verify',
+    fallbackState: 'tab.memberService',
+    back: true,
+    tabBar: 'hide',
+  },
+  {
+    name: 'tab.my-login',
+    url: '/my-login',
+    tab: 'tab-login',
+    layoutPath: 'modules/login/my_login',
+    registerState: 'tab.my-register-verify',
+    fallbackState: 'tab.my',
+    back: false,
+    tabBar: 'show',
+  },
+];
 
 export const loginModule: FeatureModule = {
   name: 'login',
-  states: [
-    { name: 'tab.my-login', url: '/my-login', tab: 'tab-login', layout: MyLoginScreen, layoutPath: 'modules/login/my_login', ctrl: 'LoginCtrl' },
-  ],
+  // None of the three is kept: each visit starts with empty fields and a new code.
+  states: SIGN_IN_STATES.map((state) => ({
+    name: state.name,
+    url: state.url,
+    tab: state.tab,
+    layout: fixedLayout(state.layoutPath, LoginScreen, {
+      route: { registerState: state.registerState, fallbackState: state.fallbackState } satisfies SignInRoute,
+      back: state.back,
+      tabBar: state.tabBar,
+    }),
+    layoutPath: state.layoutPath,
+    ctrl: 'LoginCtrl',
+    cache: false,
+  })),
+  modals: { [FORGET_PW_MODAL]: { component: ForgetPwModal } },
 };

@@ -1,0 +1,107 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
+
+const { zhou, wu } = MEMBERS;
+
+interface StoredReceive {
+  id: number;
+  address: string;
+  post_code: string;
+  is_default: boolean;
+}
+
+const rowsOf = (page: Page) => screenOf(page, 'tab.my-receive').locator('ion-item-sliding');
+
+/** Swipes a row to the left, as a finger would, to reveal its buttons. */
+async function swipe(page: Page, row: Locator) {
+  // While another row is still sliding shut, a swipe only finishes closing it.
+  await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (const dx of [40, 80, 140, 200, 260]) await page.mouse.move(box.x + box.width - 20 - dx, y);
+  await page.mouse.up();
+}
+
+async function storedReceives(page: Page): Promise<StoredReceive[]> {
+  const user = JSON.parse((await page.evaluate(() => localStorage.getItem('harbora.user'))) ?? '{}');
+  return user.receives ?? [];
+}
+
+// The first two tests change their members' addresses on the server, which starts from the seed on every run.
+test.describe('delivery addresses', () => {
+  test('the first address becomes the default by itself', async ({ page, harbora, request }) => {
+    await harbora.start(await signedIn(request, zhou.phone, zhou.password), { hash: '/tab/my/my-receive' });
+    await expectTitle(page, '收件地址');
+    await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
+    await expect(rowsOf(page)).toHaveCount(0);
+    await harbora.expectAccessible();
+
+    await screenOf(page, 'tab.my-receive').getByRole('button', { name: '添加' }).click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.locator('ion-title')).toHaveText('添加收件地址');
+    await harbora.expectAccessible();
+    await dialog.getByPlaceholder('地址').fill('江苏省南京市秦淮区中华路26号');
+    await dialog.getByPlaceholder('邮编').fill('210001');
+    const setDefault = page.waitForRequest('**/user/set-default-receive.jsp');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(dialog).toHaveCount(0);
+    await setDefault;
+
+    await expect(rowsOf(page)).toHaveCount(1);
+    await expect(rowsOf(page).first()).toContainText('江苏省南京市秦淮区中华路26号');
+    await expect(rowsOf(page).first().getByRole('img', { name: '默认地址' })).toBeVisible();
+    await expect.poll(() => storedReceives(page)).toEqual([
+      expect.objectContaining({ address: '江苏省南京市秦淮区中华路26号', post_code: '210001', is_default: true }),
+    ]);
+
+    // The dialog opens empty again after a save.
+    await screenOf(page, 'tab.my-receive').getByRole('button', { name: '添加' }).click();
+    await expect(page.locator('ion-modal').getByPlaceholder('地址')).toHaveValue('');
+  });
+
+  test('the default row offers no buttons; a new default and a deletion reach harbora.user', async ({ page, harbora, request }) => {
+    await harbora.start(await signedIn(request, wu.phone, wu.password), { hash: '/tab/my/my-receive' });
+    const rows = rowsOf(page);
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0).locator('ion-item-option')).toHaveCount(0);
+    await expect(rows.nth(1).locator('ion-item-option')).toHaveText(['删除地址', '设为默认地址']);
+
+    await swipe(page, rows.nth(1));
+    await expect(rows.nth(1).getByText('设为默认地址')).toBeVisible();
+    await harbora.expectAccessible();
+    await rows.nth(1).getByText('设为默认地址').click();
+    await expect(rows.nth(1).getByRole('img', { name: '默认地址' })).toBeVisible();
+    await expect(rows.nth(0).getByRole('img', { name: '默认地址' })).toHaveCount(0);
+    // The buttons close and the new default has none.
+    await expect(rows.nth(1).locator('ion-item-option')).toHaveCount(0);
+    const afterDefault = await storedReceives(page);
+    expect(afterDefault.map((r) => r.is_default)).toEqual([false, true, false]);
+
+    await swipe(page, rows.nth(2));
+    await rows.nth(2).getByText('删除地址').click();
+    await expect(rows).toHaveCount(2);
+    await expect.poll(async () => (await storedReceives(page)).map((r) => r.id)).toEqual(afterDefault.slice(0, 2).map((r) => r.id));
+  });
+
+  test('an expired sign-in on a change leads to tab.my-login', async ({ page, harbora, request }) => {
+    // A record of its own: the other tests change the members' addresses on the server.
+    const receives: StoredReceive[] = [
+      { id: 901, address: '江苏省南京市鼓楼区湖南路1号', post_code: '210009', is_default: true },
+      { id: 902, address: '江苏省南京市玄武区珠江路88号', post_code: '210018', is_default: false },
+    ];
+    await harbora.start(
+      { 'harbora.city': await chosenCity(request), 'harbora.token': 'f'.repeat(48), 'harbora.user': { name: wu.name, receives } },
+      { hash: '/tab/my/my-receive' },
+    );
+    const rows = rowsOf(page);
+    await swipe(page, rows.nth(1));
+    await rows.nth(1).getByText('删除地址').click();
+    expect(await dismissAlert(page)).toBe('温馨提示：|登录已失效，请重新登录');
+    await expect(page).toHaveURL(/#\/tab\/my\/my-login$/);
+    await expectTitle(page, '登录');
+    expect(await storedReceives(page)).toEqual(receives);
+  });
+});

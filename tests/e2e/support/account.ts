@@ -1,0 +1,81 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { expect } from '@playwright/test';
+
+/** Demo members of the seed, each used by one group of tests so that parallel tests never share a change. */
+export const MEMBERS = {
+  /** Signs in in the sign-in tests; its password never changes. */
+  wang: { name: '王建国', idCard: '32010219780614253X', tesselCard: '6228330100012345', phone: '13905151234', password: 'Harbora2024' },
+  /** Resets a forgotten password. */
+  li: { name: '李秀英', idCard: '32050419850923148X', password: 'Lxy_2023ok' },
+  /** Not registered yet: registers from the member-service tab. */
+  zhao: { name: '赵丽', idCard: '32058219900717284X' },
+  /** Not registered yet: fails to bind. */
+  sun: { name: '孙强', idCard: '320205198811023315' },
+  /** Registered, no delivery address yet. */
+  zhou: { name: '周敏', phone: '15951234567', password: 'Zhou_2024' },
+  /** Registered, three delivery addresses. */
+  wu: { name: '吴海涛', phone: '18851234567', password: 'Wu88_haitao' },
+} as const;
+
+export interface CityRecord {
+  id: number;
+  name: string;
+  host: string;
+  hdhost: string;
+}
+
+/** The city record of the served demo province, as the home screen would have stored it. */
+export async function chosenCity(request: APIRequestContext): Promise<CityRecord> {
+  const cities = (await (await request.get('center/api/system/province-list.jsp')).json()) as CityRecord[];
+  const city = cities.find((c) => c.name === '江苏省');
+  if (!city) throw new Error('the demo province is missing from the province list');
+  return city;
+}
+
+export const digestOf = (password: string) => createHash('md5').update(password, 'utf8').digest('hex').toUpperCase();
+
+/** Signs a member in on the server and gives the store a signed-in client starts with. */
+export async function signedIn(request: APIRequestContext, loginName: string, password: string) {
+  const city = await chosenCity(request);
+  const login = await (await request.post(`${city.host}/user/login.jsp`, { form: { login_name: loginName, password: digestOf(password) } })).json();
+  if (login.errcode !== 0) throw new Error(`demo sign-in failed: ${login.errmsg}`);
+  const user = await (await request.get(`${city.host}/user/info.jsp`, { params: { token: login.token } })).json();
+  return { 'harbora.city': city, 'harbora.token': login.token as string, 'harbora.user': user as Record<string, unknown> };
+}
+
+/** The screen of a state (the framework keeps hidden screens in the page). */
+export const screenOf = (page: Page, state: string): Locator => page.locator(`[data-state="${state}"]`);
+
+/** Moves within the client as a link inside it would, so the tab's history holds the screen before. */
+export async function goInside(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.location.hash = p;
+  }, path);
+}
+
+/** The one alert on show, as "title|message", after tapping its button "好的". */
+export async function dismissAlert(page: Page): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const text = `${await dialog.locator('.alert-title').innerText()}|${await dialog.locator('.alert-message').innerText()}`;
+  await dialog.getByRole('button', { name: '好的' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** The local check code a screen or dialog shows. */
+export async function shownCode(scope: Locator): Promise<string> {
+  return (await scope.locator('.vk-check-code').innerText()).trim();
+}
+
+/** Swaps the case of every letter: the entry still matches. */
+export const swapCase = (text: string) =>
+  [...text].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join('');
+
+/** Waits until the screen with this title is the only one on show (a push slides the two past each other). */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  const shown = page.locator('ion-title').filter({ visible: true });
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toHaveText(title);
+}
