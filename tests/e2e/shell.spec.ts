@@ -1,8 +1,14 @@
+import type { APIRequestContext } from '@playwright/test';
+import { cityNamed } from './support/cities';
 import { expect, test } from './support/fixtures';
 
+// Until a city has been chosen the home screen opens the city choice over everything;
+// the shell's tests start with the served demo province chosen.
+const chosen = async (request: APIRequestContext) => ({ 'harbora.city': await cityNamed(request, '江苏省') });
+
 test.describe('first start and the guide', () => {
-  test('the first start shows the guide; "开始使用" leads home and the next start skips it', async ({ page, harbora }) => {
-    await harbora.start({}, { guideSeen: false });
+  test('the first start shows the guide; "开始使用" leads home and the next start skips it', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request), { guideSeen: false });
     await expect(page).toHaveURL(/#\/guide$/);
     await expect(page.locator('.vk-guide-picture')).toHaveCount(3);
     await harbora.expectAccessible();
@@ -18,15 +24,15 @@ test.describe('first start and the guide', () => {
     await expect(page).toHaveURL(/#\/tab\/home$/);
   });
 
-  test('an unknown address leads to the home tab once the guide was seen', async ({ page, harbora }) => {
-    await harbora.start({}, { hash: '/no/such/screen' });
+  test('an unknown address leads to the home tab once the guide was seen', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request), { hash: '/no/such/screen' });
     await expect(page).toHaveURL(/#\/tab\/home$/);
   });
 });
 
 test.describe('tab frame', () => {
-  test('shows four tabs and switches between them', async ({ page, harbora }) => {
-    await harbora.start();
+  test('shows four tabs and switches between them', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request));
     const tabs = page.locator('ion-tab-bar');
     for (const label of ['首页', '服务项目', '扫一扫', '我的']) await expect(tabs.getByText(label, { exact: true })).toBeVisible();
     await harbora.expectAccessible();
@@ -40,8 +46,8 @@ test.describe('tab frame', () => {
     await expect(harbora.title()).toHaveText('首页');
   });
 
-  test('the scan tab opens no screen', async ({ page, harbora }) => {
-    await harbora.start();
+  test('the scan tab opens no screen', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request));
     await page.locator('#tab-button-scan').click();
     await expect(page).toHaveURL(/#\/tab\/home$/);
     await expect(harbora.title()).toHaveText('首页');
@@ -49,8 +55,8 @@ test.describe('tab frame', () => {
 });
 
 test.describe('sign-in guard', () => {
-  test('"我的" without a token shows the sign-in screen', async ({ page, harbora }) => {
-    await harbora.start();
+  test('"我的" without a token shows the sign-in screen', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request));
     await page.locator('#tab-button-my').click();
     await expect(page).toHaveURL(/#\/tab\/my\/my-login$/);
     await expect(harbora.title()).toHaveText('登录');
@@ -69,8 +75,8 @@ test.describe('back button', () => {
     ['the home screen', 'home'],
     ['the root of another tab', 'memberService'],
   ] as const) {
-    test(`on ${where} asks before leaving, and "取消" stays`, async ({ page, harbora }) => {
-      await harbora.start();
+    test(`on ${where} asks before leaving, and "取消" stays`, async ({ page, harbora, request }) => {
+      await harbora.start(await chosen(request));
       await page.locator(`#tab-button-${tab}`).click();
       await harbora.pressBack();
       const dialog = page.getByRole('alertdialog');

@@ -1,0 +1,226 @@
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { percentEncode } from '@/app/core/encoding';
+import { errcodeOf, errmsgOf } from '@/app/core/envelope';
+import { createModals } from '@/app/core/modals';
+import { KEYS } from '@/app/core/storeKeys';
+import { PAGE_SIZE, TEXTS } from '@/app/core/texts';
+import { messageBadgeText } from '@/app/core/unread';
+import type { BannerRecord } from '@/app/modules/banner/bannerService';
+import { bannerTarget, COUNTDOWN_DETAIL_STATE } from '@/app/modules/banner/toService';
+import type { CountdownEntry } from '@/app/modules/countdown_service/countDown';
+import { earliestEntries } from '@/app/modules/countdown_service/countDown';
+import type { CityRecord, ModuleKeyword } from './cityRecord';
+import { cityIdOf, hasModule } from './cityRecord';
+import type { HomePorts } from './homePortsTypes';
+import { HOME_TEXTS } from './homeTexts';
+import type { HomeOperation, HomeTile } from './homeTiles';
+import { GATED_STATES, HOME_MESSAGE_STATE, LOGIN_STATE } from './homeTiles';
+import { reload } from './reloadFeeds';
+import { selectCity } from './selectCity';
+
+export const CHANGE_CITY = 'change_city';
+export const TICK_MS = 1000;
+const NEW_WINDOW = '_blank';
+
+/**
+ * The dating web app: address bar and toolbar shown (on iOS the toolbar carries the
+ * close button), the browser's cache cleared first so no other member's session
+ * shows, and the back button stepping through the page's own history.
+ */
+export const DATING_BROWSER_OPTIONS = 'location=yes,clearcache=yes,toolbar=yes,hardwareback=yes';
+
+interface UserRecord {
+  id_card?: unknown;
+  [member: string]: unknown;
+}
+
+/**
+ * The home screen. Built anew on every entry (the screen is not cached); the ticking
+ * of its countdown lives exactly as long as the screen does.
+ */
+export function HomeCtrl(ports: HomePorts) {
+  const { store, feeds } = ports;
+  const token = store.readText(KEYS.token) ?? '';
+  const user = store.readJSON<UserRecord>(KEYS.user, {});
+
+  // Entering: the unread count and the résumé belong to the signed-in member.
+  if (token) {
+    if (ports.messages) {
+      const messages = ports.messages;
+      messages.checkMessage(token).then(
+        () => void (ports.unread.value = messages.getUnreaded()),
+        () => {},
+      );
+    }
+    ports.resume?.refreshResume(token, typeof user.id_card === 'string' ? user.id_card : '').catch(() => {});
+  }
+
+  if (store.readText(KEYS.needRefresh) === 'true') {
+    ports.codeLists.download_data();
+    store.writeText(KEYS.needRefresh, 'false');
+  }
+
+  const state = reactive({
+    token,
+    user,
+    city: store.readJSON<CityRecord>(KEYS.city, {}),
+    /** The city tapped in the city-choice screen, until it is applied. */
+    choice: null as CityRecord | null,
+    provinces: ports.provinces.getHomeProvinceService(),
+    banners: feeds.banner.getBannerList(),
+    countdown: [...feeds.countdown.getCountdownServices()],
+    centerRoot: ports.api.getCenterRoot(),
+  });
+
+  const on = (keyword: ModuleKeyword) => hasModule(state.city.modules, keyword);
+  const view = reactive({
+    showBanner: computed(() => on('banner') && state.banners.length > 0),
+    showUnionWork: computed(() => on('union_work')),
+    showBusiness: computed(() => on('union_business')),
+    showCategory: computed(() => on('category_service')),
+    showCountdown: computed(() => on('countdown') && state.countdown.length > 0),
+    countdownEntries: computed(() => earliestEntries(state.countdown)),
+    badge: computed(() => messageBadgeText(ports.unread.value)),
+  });
+
+  const display = {
+    showBanners: () => void (state.banners = feeds.banner.getBannerList()),
+    showCountdown: () => void (state.countdown = [...feeds.countdown.getCountdownServices()]),
+  };
+  const reloadFeeds = (modules: unknown, cityId: string | number) => reload(feeds, display, modules, cityId);
+
+  const apply = (city: CityRecord) =>
+    selectCity(
+      { ...ports, reload: reloadFeeds, downloadCodeLists: () => ports.codeLists.download_data() },
+      city,
+    );
+
+  /** The signed-in gate: "请先登录", then the sign-in screen. */
+  function signedIn(): boolean {
+    if (store.readText(KEYS.token)) return true;
+    void ports.feedback.alert(HOME_TEXTS.signInFirst).then(() => ports.nav.go(LOGIN_STATE));
+    return false;
+  }
+
+  const gated = (operation: keyof typeof GATED_STATES) => () => {
+    if (signedIn()) ports.nav.go(GATED_STATES[operation]);
+  };
+
+  const operations: Record<HomeOperation, () => void> = {
+    ldqy: gated('ldqy'),
+    zgxf: gated('zgxf'),
+    tkqz: gated('tkqz'),
+    axyd: gated('axyd'),
+    emp_service: gated('emp_service'),
+    openHljy() {
+      if (!signedIn()) return;
+      ports.browser.open(`${ports.settings.datingUrl}?token=${percentEncode(state.token)}`, NEW_WINDOW, DATING_BROWSER_OPTIONS);
+    },
+    openLibrary: () => ports.browser.open(ports.settings.libraryUrl, NEW_WINDOW),
+  };
+
+  const vm = {
+    state,
+    view,
+    ...operations,
+    openModal(name: string) {
+      if (name === CHANGE_CITY) state.choice = null;
+      return modals.openModal(name);
+    },
+    closeModal: (name: string) => modals.closeModal(name),
+    removeModal: (name: string) => modals.removeModal(name),
+    /** A tap on a city of the city-choice screen. */
+    chooseCity(city: CityRecord) {
+      state.choice = city;
+      return modals.closeModal(CHANGE_CITY);
+    },
+    /** The message button. */
+    async msg() {
+      if (!signedIn()) return;
+      // Without the messages screens in the client there is nothing to check first.
+      if (!ports.messages) return ports.nav.go(HOME_MESSAGE_STATE);
+      let reply: unknown;
+      try {
+        reply = await ports.messages.refresh(store.readText(KEYS.token) ?? '', 1, PAGE_SIZE);
+      } catch {
+        ports.feedback.networkError();
+        return;
+      }
+      const code = errcodeOf(reply);
+      if (code === -1) {
+        await ports.feedback.alert(TEXTS.signInExpired);
+        ports.nav.go(LOGIN_STATE);
+      } else if (code === -2) {
+        void ports.feedback.alert(errmsgOf(reply));
+      } else {
+        ports.nav.go(HOME_MESSAGE_STATE);
+      }
+    },
+    open: (address: string) => ports.browser.open(address, NEW_WINDOW),
+    toService(banner: BannerRecord) {
+      const target = bannerTarget(banner);
+      if (target) ports.nav.go(target.state, target.params);
+    },
+    openCountdown(entry: CountdownEntry) {
+      if (typeof entry.id === 'number' || typeof entry.id === 'string') {
+        ports.nav.go(COUNTDOWN_DETAIL_STATE, { service_id: entry.id });
+      }
+    },
+    runTile(tile: HomeTile) {
+      const { action } = tile;
+      if ('state' in action) ports.nav.go(action.state, action.params);
+      else operations[action.operation]();
+    },
+    /** Stops the ticking; runs by itself when the screen's scope ends. */
+    dispose: () => clearInterval(ticking),
+  };
+
+  // The city-choice screen goes only once the chosen city has been applied.
+  const modals = createModals(ports.modalHost, vm, {
+    [CHANGE_CITY]: () => {
+      const city = state.choice ?? state.city;
+      if (!apply(city)) return false;
+      state.city = city;
+      return true;
+    },
+  });
+
+  async function propose(): Promise<void> {
+    const address = await ports.location.getAddress();
+    const occurs = (name: string | undefined) =>
+      Boolean(name) && [address.province, address.city].some((part) => typeof part === 'string' && part.includes(name!));
+    for (const city of state.provinces.filter((candidate) => occurs(candidate.name))) {
+      const confirmed = await ports.feedback.confirm(
+        HOME_TEXTS.proposal(city.name!),
+        HOME_TEXTS.proposalTitle,
+        HOME_TEXTS.proposalConfirm,
+        HOME_TEXTS.proposalManual,
+      );
+      if (confirmed && apply(city)) {
+        await modals.removeModal(CHANGE_CITY);
+        state.city = city;
+      }
+    }
+  }
+
+  // Building the screen.
+  ports.provinces.refreshHomeProvinceService().then(
+    () => {
+      state.provinces = ports.provinces.getHomeProvinceService();
+      if (!state.city.name) propose().catch(() => {});
+    },
+    () => ports.feedback.networkError(),
+  );
+  if (!state.city.name) void vm.openModal(CHANGE_CITY);
+  else reloadFeeds(state.city.modules, cityIdOf(state.city));
+
+  const ticking = setInterval(() => {
+    feeds.countdown.tick(ports.now());
+    display.showCountdown();
+  }, TICK_MS);
+  if (getCurrentScope()) onScopeDispose(vm.dispose);
+
+  return vm;
+}
+
+export type HomeVm = ReturnType<typeof HomeCtrl>;

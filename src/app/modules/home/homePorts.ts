@@ -1,0 +1,38 @@
+import { webBrowser } from '@/platform/browser';
+import type { AppContext } from '@/app/core/context';
+import { unreaded } from '@/app/core/unread';
+import { bannerService } from '@/app/modules/banner/bannerService';
+import { codelistService } from '@/app/modules/code_list/codelistService';
+import { countdownService } from '@/app/modules/countdown_service/countdownService';
+import { geoLocationService } from '@/app/modules/geolocation/geoLocationService';
+import { hotService } from '@/app/modules/hots_service/hotService';
+import { outsideService } from '@/app/modules/outside_service/outsideService';
+import type { HomePorts } from './homePortsTypes';
+import { homeProvinceService } from './homeProvinceService';
+
+/**
+ * The home screen's ports in the running client. The catalogue, the messages and the
+ * résumé join here as their screens become part of the client.
+ */
+export function homePorts(ctx: AppContext): HomePorts {
+  return {
+    store: ctx.store,
+    api: ctx.api,
+    feedback: ctx.feedback,
+    nav: ctx.nav,
+    modalHost: ctx.modalHost,
+    settings: ctx.settings,
+    unread: unreaded,
+    provinces: homeProvinceService(ctx),
+    feeds: {
+      banner: bannerService(ctx),
+      countdown: countdownService(ctx),
+      hot: hotService(ctx),
+      outside: outsideService(ctx),
+    },
+    codeLists: codelistService(ctx),
+    location: geoLocationService(ctx),
+    browser: webBrowser,
+    now: ctx.now,
+  };
+}

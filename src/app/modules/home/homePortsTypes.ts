@@ -1,0 +1,45 @@
+import type { Ref } from 'vue';
+import type { InAppBrowser } from '@/platform/browser';
+import type { API } from '@/app/core/api';
+import type { Feedback } from '@/app/core/feedback';
+import type { ModalHost } from '@/app/core/modals';
+import type { Nav } from '@/app/core/nav';
+import type { Settings } from '@/app/core/settings';
+import type { Store } from '@/app/core/store';
+import type { CodelistService } from '@/app/modules/code_list/codelistService';
+import type { HomeProvinceService } from './homeProvinceService';
+import type { HomeFeeds } from './reloadFeeds';
+
+/** The member's messages, as the home screen uses them. */
+export interface HomeMessages {
+  /** Asks the server for the unread count; getUnreaded() holds it once this answers. */
+  checkMessage(token: string): Promise<unknown>;
+  getUnreaded(): number;
+  refresh(token: string, page: number, size: number): Promise<unknown>;
+}
+
+/** The member's résumé, refreshed in the background so the employment screens open with it. */
+export interface HomeResume {
+  refreshResume(token: string, idCard: string): Promise<unknown>;
+}
+
+export interface HomePorts {
+  store: Store;
+  api: Pick<API, 'getCenterRoot' | 'setHost' | 'setHdHost' | 'setProvinceId'>;
+  feedback: Feedback;
+  nav: Pick<Nav, 'go' | 'clearViewCache'>;
+  modalHost: ModalHost;
+  settings: Pick<Settings, 'datingUrl' | 'libraryUrl'>;
+  unread: Ref<number>;
+  provinces: HomeProvinceService;
+  feeds: HomeFeeds;
+  codeLists: Pick<CodelistService, 'download_data'>;
+  /** The address of the device's position; may never answer when the position is unknown. */
+  location: { getAddress(): Promise<{ province?: string; city?: string }> };
+  browser: InAppBrowser;
+  /** Absent until the messages screens are part of the client. */
+  messages?: HomeMessages;
+  /** Absent until the employment service is part of the client. */
+  resume?: HomeResume;
+  now(): number;
+}
