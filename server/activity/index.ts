@@ -3,7 +3,9 @@
 // registered below.
 import type { FastifyPluginAsync } from 'fastify';
 import type { HostOptions } from '../lib/hosts';
+import { bookingRoutes } from './booking';
 
-export const activityHost: FastifyPluginAsync<HostOptions> = async (_app, _opts) => {
-  // No requests yet; unknown paths get the JSON 404 of the global handler.
+export const activityHost: FastifyPluginAsync<HostOptions> = async (app, opts) => {
+  // Unknown paths get the JSON 404 of the global handler.
+  bookingRoutes(app, opts);
 };

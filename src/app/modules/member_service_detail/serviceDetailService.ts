@@ -1,0 +1,52 @@
+import { cachedList } from '@/app/core/cached';
+import type { AppContext } from '@/app/core/context';
+import { defineService } from '@/app/core/context';
+import { errcodeOf } from '@/app/core/envelope';
+import { KEYS } from '@/app/core/storeKeys';
+import { DEFAULT_TIMEOUT_MS, PAGE_SIZE } from '@/app/core/texts';
+import type { ReserveArgs } from './reserveArgs';
+import { reserveBody } from './reserveArgs';
+
+export const NO_SERVICES_TOAST = '目前没有服务项目';
+
+const UNDER_OVERLAY = { overlay: true, timeoutMs: DEFAULT_TIMEOUT_MS } as const;
+
+export type ServiceDetailDeps = Pick<AppContext, 'store' | 'api' | 'request' | 'feedback' | 'now'>;
+
+/** One service's detail, its verification and booking; the booking refreshes the member's list of bookings. */
+export const serviceDetailService = defineService((deps: ServiceDetailDeps) => {
+  const myServices = cachedList<Record<string, unknown>>(deps, { key: KEYS.myServices, emptyRefreshToast: NO_SERVICES_TOAST });
+
+  const refreshMyService = (token: string, serviceName: string, page: number, size: number): Promise<unknown> =>
+    myServices.refresh(() =>
+      deps.request.get(
+        deps.api.getHost(),
+        '/service/my-list.jsp',
+        { token, service_name: serviceName, page, size },
+        { timeoutMs: DEFAULT_TIMEOUT_MS },
+      ),
+    );
+
+  return {
+    /** The service record, or a reply envelope. */
+    detail: (serviceId: number | string): Promise<unknown> =>
+      deps.request.get(deps.api.getHost(), '/service/info.jsp', { service_id: serviceId }, UNDER_OVERLAY),
+    /** The limits of the booking form, or a refusal. */
+    verify: (token: string, serviceId: number | string): Promise<unknown> =>
+      deps.request.get(deps.api.getHdHost(), '/service/verify.jsp', { service_id: serviceId, token }, UNDER_OVERLAY),
+    async reserve(args: ReserveArgs): Promise<unknown> {
+      const reply = await deps.request.post(
+        deps.api.getHdHost(),
+        '/service/reserve.jsp',
+        reserveBody(args, new Date(deps.now())),
+        UNDER_OVERLAY,
+      );
+      // The booking lists show the new booking; the member's alert does not wait for them.
+      if (errcodeOf(reply) === 0) refreshMyService(args.token, '', 1, PAGE_SIZE).catch(() => {});
+      return reply;
+    },
+    refreshMyService,
+  };
+});
+
+export type ServiceDetailService = ReturnType<typeof serviceDetailService>;
