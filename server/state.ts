@@ -2,6 +2,13 @@
 // copy of the seed, so a test (or a restart) always begins from the same data
 // and nothing one test changes leaks into another.
 import citySeed from './seed/cities.json' with { type: 'json' };
+import memberSeed from './seed/users.json' with { type: 'json' };
+import type { Member } from './province/userRecords';
+import serviceSeed from './seed/services.json' with { type: 'json' };
+import bookingSeed from './seed/bookings.json' with { type: 'json' };
+import { type Booking, loadServices, type ServiceRecord } from './lib/services';
+import commentSeed from './seed/comments.json' with { type: 'json' };
+import { loadComments, type ServiceComment } from './lib/comments';
 
 /** A city as kept by the server; `slug` names its hosts and is never sent. */
 export interface CitySeed {
@@ -25,6 +32,16 @@ export interface AppState {
   cities: CitySeed[];
   /** Token to session. */
   sessions: Map<string, Session>;
+  /** The province's members, registered or not (one list serves every demo city). */
+  members: Member[];
+  /** Provisional tokens of verified identities, good only for the phone binding. */
+  bindTokens: Map<string, Session>;
+  /** The member services and projects of the catalogue (one list serves every demo city). */
+  services: ServiceRecord[];
+  /** Members' bookings, added to by the reserve request. */
+  bookings: Booking[];
+  /** Members' comments on the services. */
+  comments: ServiceComment[];
 }
 
 // A slug becomes a path segment of the host addresses.
@@ -35,7 +52,15 @@ export function createState(): AppState {
   for (const city of cities) {
     if (!SLUG_PATTERN.test(city.slug)) throw new Error(`city ${city.name}: bad slug "${city.slug}"`);
   }
-  return { cities, sessions: new Map() };
+  return {
+    cities,
+    sessions: new Map(),
+    members: structuredClone(memberSeed) as Member[],
+    bindTokens: new Map(),
+    services: loadServices(serviceSeed as unknown as ServiceRecord[]),
+    bookings: structuredClone(bookingSeed) as unknown as Booking[],
+    comments: loadComments(commentSeed as ServiceComment[]),
+  };
 }
 
 /** Cities that have their own province and activity hosts. */

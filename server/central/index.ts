@@ -7,15 +7,27 @@
 // /app/ content files, which are a wildcard route).
 import type { FastifyPluginAsync } from 'fastify';
 import { contentFiles } from './content';
+import { geoRoutes } from './geo';
+import { homeImages } from './homeImages';
 import type { CentralOptions } from './options';
+import { outsidePages } from './outsidePages';
+import { outsideServiceRoutes } from './outsideServices';
+import { registerInfoRoutes } from './registerInfo';
+import { statisRoutes } from './statis';
 import { systemRoutes } from './system';
 
 export const centralServer: FastifyPluginAsync<CentralOptions> = async (app, opts) => {
   await app.register(
     async (api) => {
       systemRoutes(api, opts);
+      outsideServiceRoutes(api);
+      registerInfoRoutes(api, opts);
+      statisRoutes(api, opts);
     },
     { prefix: '/api' },
   );
+  await app.register(async (geo) => geoRoutes(geo), { prefix: '/geo' });
+  await homeImages(app);
+  outsidePages(app, opts);
   await contentFiles(app, opts.publishDir);
 };

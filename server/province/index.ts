@@ -3,7 +3,23 @@
 // directory that takes the same options and is registered below.
 import type { FastifyPluginAsync } from 'fastify';
 import type { HostOptions } from '../lib/hosts';
+import { codeListRoutes } from './codeLists';
+import { homeFeedRoutes } from './homeFeeds';
+import { serviceInfoRoutes } from './serviceInfo';
+import { serviceListRoutes } from './serviceList';
+import { serviceMerchantRoutes } from './serviceMerchants';
+import { userAccountRoutes } from './userAccount';
+import { userReceiveRoutes } from './userReceives';
+import { userRegisterRoutes } from './userRegister';
 
-export const provinceHost: FastifyPluginAsync<HostOptions> = async (_app, _opts) => {
-  // No requests yet; unknown paths get the JSON 404 of the global handler.
+export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) => {
+  // Unknown paths get the JSON 404 of the global handler.
+  userAccountRoutes(app, opts);
+  userRegisterRoutes(app, opts);
+  userReceiveRoutes(app, opts);
+  await serviceListRoutes(app, opts);
+  serviceInfoRoutes(app, opts);
+  serviceMerchantRoutes(app, opts);
+  codeListRoutes(app, opts);
+  await homeFeedRoutes(app, opts);
 };

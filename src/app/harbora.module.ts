@@ -16,7 +16,7 @@ import { createOverlay, domOverlayView } from '@/platform/overlay';
 import { webStore } from '@/platform/store';
 import App from './App.vue';
 import { createAPI } from './core/api';
-import { setAppContext } from './core/context';
+import { appContext, setAppContext } from './core/context';
 import { createFeedback } from './core/feedback';
 import { createRequester } from './core/request';
 import type { Settings } from './core/settings';
@@ -25,11 +25,12 @@ import { buildRegistry } from './core/states';
 import { createStore } from './core/store';
 import { KEYS } from './core/storeKeys';
 import { FEATURE_MODULES } from './modules';
-import { installBackRule } from './shell/backRule';
 import { createModalHost } from './shell/modalHost';
 import type { RouteHistory } from './shell/navigation';
 import { createNav } from './shell/navigation';
 import { createAppRouter } from './shell/router';
+import { startShell } from './shell/shellStart';
+import { harboraWidgets } from './core/widgets';
 
 export interface StartOptions {
   /** Overrides of the settings, from the settings file beside the start page. */
@@ -61,7 +62,8 @@ async function start(options: StartOptions = {}): Promise<void> {
       backButtonText: '',
       animated: true,
     })
-    .use(router);
+    .use(router)
+    .use(harboraWidgets);
 
   const nav = app.runWithContext(() =>
     createNav(router, useIonRouter(), inject<RouteHistory | null>('navManager', null)),
@@ -78,7 +80,7 @@ async function start(options: StartOptions = {}): Promise<void> {
     templateUrlPath,
     now: () => Date.now(),
   });
-  installBackRule({ backButton: webBackButton, nav, feedback, isBlocked: () => overlay.isBlocking() });
+  void startShell(appContext(), { backButton: webBackButton }, () => overlay.isBlocking());
 
   await router.isReady();
   app.mount(options.mountPoint ?? '#app');

@@ -1,5 +1,7 @@
 import type { FeatureModule } from '@/app/core/states';
 import MemberServiceScreen from './MemberServiceScreen.vue';
+import SearchServicesModal from './SearchServicesModal.vue';
+import { SEARCH_MODAL } from './catalogueScreen';
 
 export const memberServiceModule: FeatureModule = {
   name: 'memberService',
@@ -13,4 +15,7 @@ export const memberServiceModule: FeatureModule = {
       ctrl: 'memberServiceCtrl',
     },
   ],
+  modals: {
+    [SEARCH_MODAL]: { component: SearchServicesModal },
+  },
 };

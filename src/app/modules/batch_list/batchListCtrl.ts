@@ -1,0 +1,76 @@
+import { reactive } from 'vue';
+import { percentEncode } from '@/app/core/encoding';
+import type { Feedback } from '@/app/core/feedback';
+import type { ModalHost } from '@/app/core/modals';
+import type { Nav, StateParams } from '@/app/core/nav';
+import { createPagedList } from '@/app/core/pagedList';
+import { isEnvelope } from '@/app/core/envelope';
+import type { MemberService } from '@/app/modules/member_service/memberService';
+import { withSearch } from '@/app/modules/member_service/catalogueScreen';
+import type { ServiceRow } from '@/app/modules/member_service/serviceRow';
+
+/** Each batch list opens a batch's detail within its own tab. */
+export const BATCH_DETAIL_STATES: Record<string, (serviceId: string | number, name: string) => { state: string; params: StateParams }> = {
+  'tab.batch-list': (service_id) => ({ state: 'tab.memberservice-detail', params: { service_id } }),
+  'tab.batch-list2': (service_id, name) => ({ state: 'tab.categoryServiceDetail', params: { name, service_id } }),
+  'tab.home-batch-list': (service_id) => ({ state: 'tab.countdownService-detail', params: { service_id } }),
+};
+
+export interface BatchListPorts {
+  feedback: Pick<Feedback, 'alert' | 'networkError'>;
+  nav: Pick<Nav, 'go'>;
+  service: Pick<MemberService, 'refreshMemberBatchService' | 'moreMemberBatchService'>;
+  modalHost: ModalHost;
+}
+
+export interface BatchRoute {
+  /** The state showing the list: it decides which detail state a row opens. */
+  stateName: string;
+  projectId: string | number;
+  /** The category's route name, where the state has one. */
+  name?: string;
+}
+
+/** The services (batches) of one project; nothing is cached, page 1 is asked at once. */
+export function batchListCtrl(ports: BatchListPorts, route: BatchRoute) {
+  const state = reactive({ searchText: '', sentText: '' });
+  let rows: ServiceRow[] = [];
+
+  const list = createPagedList<ServiceRow>(ports.feedback, {
+    get: () => rows,
+    async refresh(page, size) {
+      state.sentText = percentEncode(state.searchText);
+      const reply = await ports.service.refreshMemberBatchService(route.projectId, state.sentText, page, size);
+      // A first page shows exactly the rows received.
+      if (!isEnvelope(reply)) rows = Array.isArray(reply) ? (reply as ServiceRow[]) : [];
+      return reply;
+    },
+    async more(page, size) {
+      const reply = await ports.service.moreMemberBatchService(route.projectId, state.sentText, page, size);
+      if (!isEnvelope(reply) && Array.isArray(reply)) rows = [...rows, ...(reply as ServiceRow[])];
+      return reply;
+    },
+  });
+
+  const screen = {
+    state,
+    list: list.state,
+    /** Starts empty and asks for page 1. */
+    enter: list.refresh,
+    loadMore: list.loadMore,
+    /** Pull-to-refresh: the search text goes, page 1 again. */
+    pullToRefresh() {
+      state.searchText = '';
+      return list.refresh();
+    },
+    open(row: ServiceRow) {
+      const target = BATCH_DETAIL_STATES[route.stateName];
+      if (!target || (typeof row.id !== 'string' && typeof row.id !== 'number')) return;
+      const { state: detail, params } = target(row.id, route.name ?? '');
+      ports.nav.go(detail, params);
+    },
+  };
+  return withSearch(ports.modalHost, screen, list.refresh);
+}
+
+export type BatchListCtrl = ReturnType<typeof batchListCtrl>;

@@ -1,0 +1,285 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
+import { expect, type Harbora, test } from './support/fixtures';
+
+const CATEGORIES = [
+  { code: 1, name: '旅游休闲' },
+  { code: 2, name: '教育培训' },
+  { code: 3, name: '医疗健康' },
+  { code: 4, name: '文化体育' },
+  { code: 5, name: '生活服务' },
+  { code: 6, name: '其他' },
+];
+
+/** The addresses of the list requests the client sends, in order. */
+function listRequests(page: Page, path = '/service/list.jsp'): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) seen.push(url);
+  });
+  return seen;
+}
+
+/** The demo province chosen and its code lists downloaded, on the screen at `hash`. */
+async function startOn(harbora: Harbora, request: APIRequestContext, hash: string) {
+  await harbora.start({ 'harbora.city': await chosenCity(request), 'harbora.ct_project_category': CATEGORIES }, { hash });
+}
+
+const rowsOf = (screen: Locator) => screen.locator('.vk-service-row');
+
+async function choose(page: Page, screen: Locator, filter: 'category' | 'sort' | 'type', label: string) {
+  await screen.locator(`.vk-filter-${filter}`).click();
+  const popover = page.locator('ion-popover.vk-filter-popover');
+  await popover.getByRole('radio', { name: label }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/**
+ * Drags the list down with a finger past the refresher's threshold (and short of its
+ * automatic maximum), then lets go. A finger, not the mouse: a mouse release would
+ * also click the row under it.
+ */
+async function pullToRefresh(page: Page, screen: Locator) {
+  const content = screen.locator('ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let step = 1; step <= 8; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 12 }] });
+  }
+  await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-ready/);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The indicator ends once the refresh has answered.
+  await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await touch.detach();
+}
+
+async function scrollToEnd(screen: Locator) {
+  await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+}
+
+async function search(page: Page, screen: Locator, text: string, button: '确定' | '取消' = '确定') {
+  await screen.getByRole('button', { name: '搜索' }).click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.locator('ion-title')).toHaveText('搜索服务');
+  await modal.getByPlaceholder('服务名称').fill(text);
+  await modal.getByRole('button', { name: button }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+const MEMBER_TAB = 'tab.memberService';
+
+test.describe('member-service tab', () => {
+  test('pages by ten: a category of exactly ten rows, then an empty page with "没有信息"', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen).first()).toBeVisible();
+    await harbora.expectAccessible();
+
+    await choose(page, screen, 'category', '生活服务');
+    await expect(rowsOf(screen)).toHaveCount(10);
+    await expect.poll(() => sent.at(-1)?.searchParams.get('category')).toBe('5');
+    await scrollToEnd(screen);
+    await expect(page.getByText('没有信息', { exact: true })).toBeVisible();
+    await expect.poll(() => sent.map((u) => `${u.searchParams.get('category')}:${u.searchParams.get('page')}`)).toEqual(['0:1', '5:1', '5:2']);
+    await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect(rowsOf(screen)).toHaveCount(10);
+  });
+
+  test('a filter asks for page 1 with it; pull-to-refresh puts the filters back and "最新发布" works again', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen).first()).toBeVisible();
+
+    await choose(page, screen, 'sort', '最新发布');
+    await choose(page, screen, 'type', '历史记录');
+    await expect.poll(() => sent.at(-1)?.search).toContain('search_sort=1&search_type=2');
+    await expect(rowsOf(screen).first()).toContainText('已参与');
+    await harbora.expectAccessible();
+
+    await pullToRefresh(page, screen);
+    await expect.poll(() => sent.length).toBe(4);
+    expect(Object.fromEntries(sent.at(-1)!.searchParams)).toMatchObject({ service_name: '', category: '0', search_sort: '0', search_type: '0', page: '1' });
+    await expect(screen.locator('.vk-filter-sort')).toContainText('默认排序');
+    await expect(screen.locator('.vk-filter-type')).toContainText('当前全部');
+
+    await choose(page, screen, 'sort', '最新发布');
+    await expect.poll(() => sent.at(-1)?.searchParams.get('search_sort')).toBe('1');
+  });
+
+  test('the search text goes out encoded twice, on page 1 and on the pages after it', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen).first()).toBeVisible();
+
+    await search(page, screen, '票');
+    await expect.poll(() => sent.at(-1)?.search).toContain('service_name=%25E7%25A5%25A8&');
+    await expect(rowsOf(screen)).toHaveCount(3);
+    for (const row of await rowsOf(screen).all()) await expect(row).toContainText('票');
+
+    await search(page, screen, '职工');
+    await expect(rowsOf(screen)).toHaveCount(10);
+    // A changed field, cancelled, does not change what the next pages send.
+    await search(page, screen, '电影', '取消');
+    await scrollToEnd(screen);
+    await expect.poll(() => sent.length).toBe(4);
+    expect(sent.at(-1)?.search).toContain('service_name=%25E8%2581%258C%25E5%25B7%25A5&');
+    expect(sent.at(-1)?.search).toContain('page=2&');
+    await expect(rowsOf(screen)).toHaveCount(15);
+    await harbora.expectAccessible();
+  });
+
+  test('rows: stars and figures for services ("无限制" for -1), none for projects; a project opens its batch list', async ({ page, harbora, request }) => {
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    const unlimited = rowsOf(screen).filter({ hasText: '南京博物院' });
+    await expect(unlimited).toContainText('剩余数：无限制');
+    await expect(unlimited.locator('.vk-star')).toHaveCount(4);
+
+    await choose(page, screen, 'category', '生活服务');
+    const project = rowsOf(screen).filter({ hasText: '文化惠民演出季' });
+    await expect(project.locator('img')).toHaveAttribute('src', /\/img\/services\/theatre\.png$/);
+    await expect(project).not.toContainText('已参与');
+    await expect(project).not.toContainText('剩余数');
+    await expect(project.locator('.vk-star')).toHaveCount(0);
+
+    await project.click();
+    await expect(page).toHaveURL(/#\/tab\/memberService\/memberService\/204$/);
+    const batches = screenOf(page, 'tab.batch-list');
+    await expect(rowsOf(batches)).toHaveCount(4);
+    await expect(rowsOf(batches).first()).toContainText('话剧《茶馆》赠票');
+    await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
+    await harbora.expectAccessible();
+
+    // Back on the tab root the bar shows again.
+    await harbora.pressBack();
+    await expect(page).toHaveURL(/#\/tab\/memberService$/);
+    // The batch list (also titled "服务项目") leaves the page once the step back is over.
+    await expect(batches).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).not.toHaveClass(/slide-away/);
+  });
+
+  test('"我能参与" signed out asks to sign in while the list request still goes out', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen).first()).toBeVisible();
+
+    await choose(page, screen, 'type', '我能参与');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect.poll(() => sent.at(-1)?.searchParams.get('search_type')).toBe('1');
+    expect(sent.at(-1)?.searchParams.get('gender')).toBe('');
+    await harbora.expectAccessible();
+    expect(await dismissAlert(page)).toBe('温馨提示：|请先登录');
+    await expect(page).toHaveURL(/#\/tab\/memberService\/memberservicelogin$/);
+    await expect(page.locator('.header-transitioning')).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+
+  test('signed in: the unread count shows on every entry, and "我能参与" sends the stored attributes', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    const userRefreshes = listRequests(page, '/user/info.jsp');
+    // The messages requests belong to the messages screens, which the demo servers do not serve yet.
+    const counts = [3, 12];
+    await page.route('**/user/count-unreaded-msg.jsp?*', (route) => route.fulfill({ json: { count_unreaded_msg: counts.shift() ?? 0 } }));
+    const stored = await signedIn(request, MEMBERS.wang.phone, MEMBERS.wang.password);
+    await harbora.start({ ...stored, 'harbora.ct_project_category': CATEGORIES }, { hash: '/tab/memberService' });
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(screen.locator('.vk-message-badge')).toHaveText('3');
+    await expect(page.locator('#tab-button-my ion-badge')).toHaveText('3');
+    // Every entry asks again.
+    await page.locator('#tab-button-home').click();
+    await page.locator('#tab-button-memberService').click();
+    await expect(screen.locator('.vk-message-badge')).toHaveText('...');
+    await expect(page.locator('#tab-button-my ion-badge')).toHaveText('12');
+
+    await choose(page, screen, 'type', '我能参与');
+    await expect.poll(() => sent.at(-1)?.searchParams.get('search_type')).toBe('1');
+    const user = stored['harbora.user'];
+    expect(Object.fromEntries(sent.at(-1)!.searchParams)).toMatchObject({
+      gender: user.gender,
+      degree: user.degree,
+      work_status: user.work_status,
+      residence: user.residence,
+      model_worker: user.model_worker,
+    });
+    await expect.poll(() => userRefreshes.length).toBe(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The attributes stay with the screen: a model worker, not a woman member.
+    await choose(page, screen, 'category', '其他');
+    await expect(rowsOf(screen).filter({ hasText: '劳模疗休养' })).toBeVisible();
+    await choose(page, screen, 'category', '医疗健康');
+    await expect(rowsOf(screen).filter({ hasText: '三甲医院专家义诊进园区' })).toBeVisible();
+    await expect(rowsOf(screen).filter({ hasText: '女职工免费健康体检' })).toHaveCount(0);
+    expect(sent.at(-1)?.searchParams.get('model_worker')).toBe(user.model_worker);
+  });
+
+  test('the messages action without a token asks to sign in first', async ({ page, harbora, request }) => {
+    await startOn(harbora, request, '/tab/memberService');
+    await screenOf(page, MEMBER_TAB).getByRole('button', { name: '消息' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示：|请先登录');
+    await expect(page).toHaveURL(/#\/tab\/memberService\/memberservicelogin$/);
+  });
+});
+
+test.describe('category screen', () => {
+  test('a home tile preselects its category by position; pull-to-refresh keeps it', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/home/categoryService/lyxx');
+    const screen = screenOf(page, 'tab.categoryService');
+    await expectTitle(page, '服务项目');
+    await expect(screen.locator('.vk-filter-category')).toContainText('旅游休闲');
+    await expect.poll(() => sent.at(-1)?.searchParams.get('category')).toBe('1');
+    await expect(rowsOf(screen).first()).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
+    await harbora.expectAccessible();
+
+    await choose(page, screen, 'sort', '开始时间');
+    await pullToRefresh(page, screen);
+    await expect.poll(() => sent.length).toBe(3);
+    expect(Object.fromEntries(sent.at(-1)!.searchParams)).toMatchObject({ category: '1', search_sort: '0', search_type: '0' });
+    await expect(screen.locator('.vk-filter-category')).toContainText('旅游休闲');
+
+    const project = rowsOf(screen).filter({ hasText: '周庄古镇职工疗休养' });
+    await scrollToEnd(screen);
+    await project.click();
+    await expect(page).toHaveURL(/#\/tab\/home\/categoryService\/lyxx\/201$/);
+    await expect(rowsOf(screenOf(page, 'tab.batch-list2'))).toHaveCount(3);
+    await expect(page.locator('.header-transitioning')).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+
+  test('the home tile "医疗健康" opens it with the fourth entry chosen', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/home');
+    await page.locator('.vk-category-tile', { hasText: '医疗健康' }).click();
+    await expect(page).toHaveURL(/#\/tab\/home\/categoryService\/yljk$/);
+    const screen = screenOf(page, 'tab.categoryService');
+    await expect(screen.locator('.vk-filter-category')).toContainText('医疗健康');
+    await expect.poll(() => sent.at(-1)?.searchParams.get('category')).toBe('3');
+    await expect(rowsOf(screen).filter({ hasText: '女职工免费健康体检' })).toBeVisible();
+  });
+
+  test('any other name selects "全部分类"', async ({ page, harbora, request }) => {
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/home/categoryService/unknown');
+    await expect(screenOf(page, 'tab.categoryService').locator('.vk-filter-category')).toContainText('全部分类');
+    await expect.poll(() => sent.at(-1)?.searchParams.get('category')).toBe('0');
+  });
+
+  test('"我能参与" signed out sends the member to tab.login', async ({ page, harbora, request }) => {
+    await startOn(harbora, request, '/tab/home/categoryService/whty');
+    const screen = screenOf(page, 'tab.categoryService');
+    await expect(rowsOf(screen).first()).toBeVisible();
+    await choose(page, screen, 'type', '我能参与');
+    expect(await dismissAlert(page)).toBe('温馨提示：|请先登录');
+    await expect(page).toHaveURL(/#\/tab\/home\/login$/);
+    await expect(page.locator('.header-transitioning')).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+});
