@@ -28,12 +28,22 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
+/** The address as it may be logged: the value of every token key replaced. */
+export function redactToken(url: string): string {
+  return url.replace(/([?&](?:temp)?token=)[^&#]*/gi, '$1***');
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const clientDir = path.resolve(PROJECT_ROOT, opts.clientDir);
   const publishDir = path.resolve(PROJECT_ROOT, opts.publishDir ?? clientDir);
   const state = createState();
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  // Member requests carry the token in the query: never let it reach a log line.
+  const app = Fastify({
+    logger: opts.logger
+      ? { serializers: { req: (req) => ({ method: req.method, url: redactToken(req.url) }) } }
+      : false,
+  });
   app.decorate('state', state);
   app.decorateRequest('member', null);
   installErrorHandling(app);

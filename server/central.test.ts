@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { buildServer, redactToken } from './app';
 
 const PROVINCE_LIST = '/center/api/system/province-list.jsp';
 const CHECK_UPDATE = '/center/api/system/check-update.jsp';
@@ -124,5 +124,16 @@ describe('content update', () => {
     expect((await app.inject({ url: CHECK_UPDATE })).json()).toEqual({ errcode: 0, errmsg: '', manifest: {} });
     expect((await app.inject({ url: '/center/app/manifest.json' })).statusCode).toBe(200);
     await app.close();
+  });
+});
+
+describe('request logging', () => {
+  it.each([
+    ['/province/js/user/info.jsp?token=abc123&x=1', '/province/js/user/info.jsp?token=***&x=1'],
+    ['/a?x=1&token=abc', '/a?x=1&token=***'],
+    ['/a?temptoken=abc', '/a?temptoken=***'],
+    ['/a?page=1', '/a?page=1'],
+  ])('hides the token of %s', (url, logged) => {
+    expect(redactToken(url)).toBe(logged);
   });
 });

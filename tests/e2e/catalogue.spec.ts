@@ -60,10 +60,11 @@ async function scrollToEnd(screen: Locator) {
   await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
 }
 
-async function search(page: Page, screen: Locator, text: string, button: '确定' | '取消' = '确定') {
+async function search(page: Page, screen: Locator, text: string, button: '确定' | '取消' = '确定', harbora?: Harbora) {
   await screen.getByRole('button', { name: '搜索' }).click();
   const modal = page.locator('ion-modal');
   await expect(modal.locator('ion-title')).toHaveText('搜索服务');
+  await harbora?.expectAccessible();
   await modal.getByPlaceholder('服务名称').fill(text);
   await modal.getByRole('button', { name: button }).click();
   await expect(modal).toHaveCount(0);
@@ -117,7 +118,7 @@ test.describe('member-service tab', () => {
     const screen = screenOf(page, MEMBER_TAB);
     await expect(rowsOf(screen).first()).toBeVisible();
 
-    await search(page, screen, '票');
+    await search(page, screen, '票', '确定', harbora);
     await expect.poll(() => sent.at(-1)?.search).toContain('service_name=%25E7%25A5%25A8&');
     await expect(rowsOf(screen)).toHaveCount(3);
     for (const row of await rowsOf(screen).all()) await expect(row).toContainText('票');

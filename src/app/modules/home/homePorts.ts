@@ -6,13 +6,14 @@ import { codelistService } from '@/app/modules/code_list/codelistService';
 import { countdownService } from '@/app/modules/countdown_service/countdownService';
 import { geoLocationService } from '@/app/modules/geolocation/geoLocationService';
 import { hotService } from '@/app/modules/hots_service/hotService';
+import { memberService } from '@/app/modules/member_service/memberService';
 import { outsideService } from '@/app/modules/outside_service/outsideService';
 import type { HomePorts } from './homePortsTypes';
 import { homeProvinceService } from './homeProvinceService';
 
 /**
- * The home screen's ports in the running client. The catalogue, the messages and the
- * résumé join here as their screens become part of the client.
+ * The home screen's ports in the running client. The messages and the résumé join
+ * here as their screens become part of the client.
  */
 export function homePorts(ctx: AppContext): HomePorts {
   return {
@@ -29,6 +30,7 @@ export function homePorts(ctx: AppContext): HomePorts {
       countdown: countdownService(ctx),
       hot: hotService(ctx),
       outside: outsideService(ctx),
+      memberService: memberService(ctx),
     },
     codeLists: codelistService(ctx),
     location: geoLocationService(ctx),

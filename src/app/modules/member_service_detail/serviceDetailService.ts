@@ -46,6 +46,15 @@ export const serviceDetailService = defineService((deps: ServiceDetailDeps) => {
       return reply;
     },
     refreshMyService,
+    /** Attendance check at the venue; without a firm id the place counts as 0. */
+    check: (token: string, serviceId: number | string, firmId?: number | string): Promise<unknown> =>
+      deps.request.post(deps.api.getHdHost(), '/check/take-service.jsp', { service_id: serviceId, token, firm_id: firmId ?? 0 }, UNDER_OVERLAY),
+    /** Collecting an offer on the spot. */
+    take: (token: string, serviceId: number | string): Promise<unknown> =>
+      deps.request.post(deps.api.getHdHost(), '/check/get-service.jsp', { service_id: serviceId, token }, UNDER_OVERLAY),
+    /** Booking on the spot. */
+    scanReserve: (token: string, serviceId: number | string): Promise<unknown> =>
+      deps.request.post(deps.api.getHdHost(), '/check/reserve-service.jsp', { service_id: serviceId, token }, UNDER_OVERLAY),
   };
 });
 
