@@ -28,12 +28,12 @@ async function startOn(harbora: Harbora, request: APIRequestContext, hash: strin
 
 const rowsOf = (screen: Locator) => screen.locator('.vk-service-row');
 
-async function choose(page: Page, screen: Locator, filter: 'category' | 'sort' | 'type', label: string) {
-  await screen.locator(`.vk-filter-${filter}`).click();
-  const popover = page.locator('ion-popover.vk-filter-popover');
-  await popover.getByRole('radio', { name: label }).click();
-  await expect(popover).toHaveCount(0);
+async function choose(_page: Page, screen: Locator, filter: 'category' | 'sort' | 'type', label: string) {
+  await screen.locator(`.vk-filter-${filter} select`).selectOption({ label });
 }
+
+/** The option the member sees chosen in a filter. */
+const chosen = (screen: Locator, filter: 'category' | 'sort' | 'type') => screen.locator(`.vk-filter-${filter} select option:checked`);
 
 /**
  * Drags the list down with a finger past the refresher's threshold (and short of its
@@ -105,8 +105,8 @@ test.describe('member-service tab', () => {
     await pullToRefresh(page, screen);
     await expect.poll(() => sent.length).toBe(4);
     expect(Object.fromEntries(sent.at(-1)!.searchParams)).toMatchObject({ service_name: '', category: '0', search_sort: '0', search_type: '0', page: '1' });
-    await expect(screen.locator('.vk-filter-sort')).toContainText('默认排序');
-    await expect(screen.locator('.vk-filter-type')).toContainText('当前全部');
+    await expect(chosen(screen, 'sort')).toHaveText('默认排序');
+    await expect(chosen(screen, 'type')).toHaveText('当前全部');
 
     await choose(page, screen, 'sort', '最新发布');
     await expect.poll(() => sent.at(-1)?.searchParams.get('search_sort')).toBe('1');
@@ -234,7 +234,7 @@ test.describe('category screen', () => {
     await startOn(harbora, request, '/tab/home/categoryService/lyxx');
     const screen = screenOf(page, 'tab.categoryService');
     await expectTitle(page, '服务项目');
-    await expect(screen.locator('.vk-filter-category')).toContainText('旅游休闲');
+    await expect(chosen(screen, 'category')).toHaveText('旅游休闲');
     await expect.poll(() => sent.at(-1)?.searchParams.get('category')).toBe('1');
     await expect(rowsOf(screen).first()).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
@@ -244,7 +244,7 @@ test.describe('category screen', () => {
     await pullToRefresh(page, screen);
     await expect.poll(() => sent.length).toBe(3);
     expect(Object.fromEntries(sent.at(-1)!.searchParams)).toMatchObject({ category: '1', search_sort: '0', search_type: '0' });
-    await expect(screen.locator('.vk-filter-category')).toContainText('旅游休闲');
+    await expect(chosen(screen, 'category')).toHaveText('旅游休闲');
 
     const project = rowsOf(screen).filter({ hasText: '周庄古镇职工疗休养' });
     await scrollToEnd(screen);
@@ -261,7 +261,7 @@ test.describe('category screen', () => {
     await page.locator('.vk-category-tile', { hasText: '医疗健康' }).click();
     await expect(page).toHaveURL(/#\/tab\/home\/categoryService\/yljk$/);
     const screen = screenOf(page, 'tab.categoryService');
-    await expect(screen.locator('.vk-filter-category')).toContainText('医疗健康');
+    await expect(chosen(screen, 'category')).toHaveText('医疗健康');
     await expect.poll(() => sent.at(-1)?.searchParams.get('category')).toBe('3');
     await expect(rowsOf(screen).filter({ hasText: '女职工免费健康体检' })).toBeVisible();
   });
@@ -269,7 +269,7 @@ test.describe('category screen', () => {
   test('any other name selects "全部分类"', async ({ page, harbora, request }) => {
     const sent = listRequests(page);
     await startOn(harbora, request, '/tab/home/categoryService/unknown');
-    await expect(screenOf(page, 'tab.categoryService').locator('.vk-filter-category')).toContainText('全部分类');
+    await expect(chosen(screenOf(page, 'tab.categoryService'), 'category')).toHaveText('全部分类');
     await expect.poll(() => sent.at(-1)?.searchParams.get('category')).toBe('0');
   });
 
