@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { goInside } from './support/account';
 import { cityNamed } from './support/cities';
 import { expect, test } from './support/fixtures';
 
@@ -89,4 +90,42 @@ test.describe('back button', () => {
       await expect(page).toHaveURL(new RegExp(`#/tab/${tab}$`));
     });
   }
+});
+
+test.describe('one navigation stack per tab', () => {
+  test('a tab left on a pushed screen shows it again, and tapping the selected tab returns to its root', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request));
+    await expect(harbora.title()).toHaveText('首页');
+    // A pushed screen of the home tab that keeps the tab bar (the widget gallery).
+    await goInside(page, '/tab/home/widget-gallery');
+    const gallery = page.locator('[data-state="tab.widget-gallery"]');
+    await expect(gallery).toBeVisible();
+
+    await page.locator('#tab-button-memberService').click();
+    await expect(harbora.title()).toHaveText('服务项目');
+    await page.locator('#tab-button-home').click();
+    await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery$/);
+    await expect(gallery).toBeVisible();
+
+    await page.locator('#tab-button-home').click();
+    await expect(page).toHaveURL(/#\/tab\/home$/);
+    await expect(harbora.title()).toHaveText('首页');
+  });
+
+  test('back on a pushed screen steps back to the screen before it, without asking', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request), { hash: '/tab/memberService' });
+    const catalogue = page.locator('[data-state="tab.memberService"]');
+    const firstRow = catalogue.locator('.vk-service-row').first();
+    const name = (await firstRow.locator('.vk-service-name').textContent())?.trim() ?? '';
+    await firstRow.click();
+    await expect(page).toHaveURL(/#\/tab\/memberService\/memberService\/\d+\/detail$/);
+    const detail = page.locator('[data-state="tab.memberservice-detail"]');
+    await expect(detail).toContainText(name);
+    await harbora.expectAccessible();
+
+    await harbora.pressBack();
+    await expect(page).toHaveURL(/#\/tab\/memberService$/);
+    await expect(catalogue).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });
