@@ -1,7 +1,10 @@
 /** The hardware back button, with priorities, and ending the client. */
 export interface BackButton {
-  /** The handler with the highest priority runs; it decides alone (nothing after it runs). */
-  register(priority: number, handler: () => void | Promise<void>): () => void;
+  /**
+   * The handler with the highest priority runs; it decides alone unless it calls
+   * `passOn`, which runs the next handler by priority.
+   */
+  register(priority: number, handler: (passOn: () => void) => void | Promise<void>): () => void;
   exitApp(): void;
 }
 
@@ -14,7 +17,7 @@ export const webBackButton: BackButton = {
     // The screen framework turns the device's back button into this event and lets
     // every listener bid with a priority.
     const listener = (event: Event) => {
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, () => handler());
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, (processNextHandler) => handler(processNextHandler));
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);

@@ -49,7 +49,11 @@ test.describe('the road of one booking', () => {
     await expect(detail.getByTestId('left-count').filter({ visible: true })).toHaveText('600');
     await harbora.expectAccessible();
 
-    // Signed out: the alert, then the tab's sign-in screen; signed in, back on the detail.
+    // Signed out: the alert, then the tab's sign-in screen; signed in, back on the detail
+    // as it was left (the same screen, not a rebuilt and reloaded one).
+    await detail.locator('ion-content').first().evaluate((el) => el.setAttribute('data-before-sign-in', ''));
+    const detailLoads: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/service/info.jsp') && detailLoads.push(r.url())));
     await detail.getByRole('button', { name: '立即预定' }).click();
     expect(await dismissAlert(page)).toBe('温馨提示：|请先登录');
     await expect(page).toHaveURL(/#\/tab\/memberService\/memberservicelogin$/);
@@ -61,6 +65,8 @@ test.describe('the road of one booking', () => {
     await expect(page).toHaveURL(new RegExp(`#${detailPath(149)}$`));
     await expectTitle(page, '服务详情');
     await expect(detail.getByRole('heading', { name: '职工暖心早餐券' })).toBeVisible();
+    await expect(detail.locator('[data-before-sign-in]')).toHaveCount(1);
+    expect(detailLoads).toEqual([]);
 
     // The form starts from the stored user record and the verification's limits.
     const form = await openBookingForm(page);

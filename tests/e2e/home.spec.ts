@@ -144,7 +144,7 @@ test.describe('the home screen of a chosen city', () => {
     await page.locator('#tab-button-home').click();
     await home.getByRole('button', { name: '婚恋交友' }).click();
     await home.getByRole('button', { name: '职工书屋' }).click();
-    const opened = await page.evaluate(() => (globalThis as { harboraOpenedWindows?: unknown[] }).harboraOpenedWindows);
+    const opened = await harbora.openedWindows();
     const origin = new URL(page.url()).origin;
     expect(opened).toEqual([
       { url: `${origin}/center/dating/?token=demo-token`, target: '_blank', options: 'location=yes,clearcache=yes,toolbar=yes,hardwareback=yes' },

@@ -1,19 +1,8 @@
-import type { Page } from '@playwright/test';
 import gazetteer from '../../server/seed/gazetteer.json' with { type: 'json' };
 import { expect, test } from './support/fixtures';
 
 const GALLERY = '/tab/home/widget-gallery';
 const VIEWPORT_HEIGHT = 812;
-
-/** In-app browser windows are recorded, not really opened: there is no outside network here. */
-async function stubWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    window.open = () => null;
-  });
-}
-
-const openedWindows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { harboraOpenedWindows?: { url: string; target: string; options: string }[] }).harboraOpenedWindows ?? []);
 
 test.describe('tab bar marks', () => {
   test('a hiding screen slides the bar away, a screen with neither mark keeps it away, a showing one brings it back', async ({ page, harbora }) => {
@@ -119,10 +108,9 @@ test.describe('sub-tabs', () => {
 
 test.describe('links', () => {
   test('a marked link opens in the in-app browser and the client stays where it is', async ({ page, harbora }) => {
-    await stubWindowOpen(page);
     await harbora.start({}, { hash: GALLERY });
     await page.getByRole('link', { name: '在浏览器中打开' }).click();
-    expect(await openedWindows(page)).toEqual([{ url: 'https://example.org/union', target: '_blank', options: 'location=yes' }]);
+    expect(await harbora.openedWindows()).toEqual([{ url: 'https://example.org/union', target: '_blank', options: 'location=yes' }]);
     await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery$/);
   });
 });
@@ -198,7 +186,6 @@ test.describe('server text', () => {
   ];
 
   test('rendering known attack payloads runs none of them and keeps only safe markup', async ({ page, harbora }) => {
-    await stubWindowOpen(page);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -228,12 +215,11 @@ test.describe('server text', () => {
       return bad;
     });
     expect(findings).toEqual([]);
-    expect(await openedWindows(page)).toEqual([]);
+    expect(await harbora.openedWindows()).toEqual([]);
     await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery$/);
   });
 
   test('formatting, lists, tables, pictures and allowed links are kept; a link opens in the in-app browser', async ({ page, harbora }) => {
-    await stubWindowOpen(page);
     await harbora.start({}, { hash: GALLERY });
     await page.getByTestId('html-source').locator('textarea').fill(
       '<h3>标题</h3><p><b>粗</b><em>斜</em></p><ul><li>一</li></ul><table><tr><td>格</td></tr></table>' +
@@ -246,7 +232,7 @@ test.describe('server text', () => {
     await expect(view.locator('a', { hasText: '内部' })).not.toHaveAttribute('href', /.*/);
 
     await view.getByRole('link', { name: '外部' }).click();
-    expect(await openedWindows(page)).toEqual([{ url: 'https://union.example/a', target: '_blank', options: 'location=yes' }]);
+    expect(await harbora.openedWindows()).toEqual([{ url: 'https://union.example/a', target: '_blank', options: 'location=yes' }]);
     await view.locator('a', { hasText: '内部' }).click();
     await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery$/);
   });

@@ -13,8 +13,8 @@ export interface Nav {
   /** Discards every tab's stack and cached screens and shows the home tab. */
   clearViewCache(): void;
   /**
-   * Has every kept screen rebuilt on its next visit, while every tab's stack (and so
-   * the way back) stays as it is.
+   * Has the kept screens of the other tabs rebuilt on their next visit, while every
+   * tab's stack stays as it is and the current tab's screens (the way back) keep their state.
    */
   rebuildCachedScreens(): void;
 }

@@ -86,3 +86,49 @@ describe('paged list', () => {
     expect(list.state.items).toHaveLength(4);
   });
 });
+
+describe('paged list shared with another screen', () => {
+  it("appends a further page to the screen's own rows even when another screen replaced the service's page 1", async () => {
+    const { store } = fakeStore();
+    const { feedback } = fakeFeedback();
+    const service = cachedList<{ id: number }>({ store, feedback }, { key: KEY });
+    const replies: unknown[] = [items(10), items(10, 500), items(10, 10)];
+    const next = () => Promise.resolve(replies.shift());
+    const list = createPagedList(feedback, {
+      get: service.get,
+      refresh: () => service.refresh(next),
+      more: () => service.more(next),
+    });
+    await list.enter();
+    await service.refresh(next); // the home screen asks for its own page 1
+    await list.loadMore();
+    expect(list.state.items.map((i) => i.id)).toEqual([...items(10), ...items(10, 10)].map((i) => i.id));
+  });
+
+  it('shows only the latest page 1, and drops a further page asked before it', async () => {
+    const { feedback, seen } = fakeFeedback();
+    const pending: ((value: unknown) => void)[] = [];
+    const ask = () => new Promise((resolve) => pending.push(resolve));
+    let rows: { id: number }[] = [];
+    const list = createPagedList(feedback, {
+      get: () => rows,
+      refresh: async () => {
+        const reply = (await ask()) as { id: number }[];
+        rows = reply;
+        return reply;
+      },
+      more: ask,
+    });
+    const first = list.refresh();
+    const further = list.loadMore();
+    const second = list.refresh();
+    pending[2]?.(items(3, 200));
+    await second;
+    pending[0]?.(items(10, 100));
+    pending[1]?.(items(10, 300));
+    await Promise.all([first, further]);
+    expect(list.state.items.map((i) => i.id)).toEqual([200, 201, 202]);
+    expect(list.state.hasMore).toBe(false);
+    expect(seen).toEqual([]);
+  });
+});

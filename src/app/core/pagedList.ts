@@ -27,17 +27,25 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
-/** The screen side of a list that loads page by page. */
+/**
+ * The screen side of a list that loads page by page. Further pages are appended to the
+ * screen's own rows: a data service's in-memory list may be shared with another screen,
+ * which can replace its first page in the meantime. Only the latest page 1 counts: a
+ * reply to an older page 1, or to a further page asked before it, is not shown.
+ */
 export function createPagedList<T>(
   feedback: Pick<Feedback, 'alert' | 'networkError'>,
   source: PagedSource<T>,
   size = PAGE_SIZE,
 ): PagedList<T> {
   const state = reactive({ items: [] as T[], hasMore: false, page: 1 }) as PagedListState<T>;
+  let generation = 0;
 
   async function refresh(): Promise<void> {
+    const asked = ++generation;
     try {
       const reply = await source.refresh(1, size);
+      if (asked !== generation) return;
       if (isRefusal(reply)) {
         void feedback.alert(errmsgOf(reply));
       } else if (!isEnvelope(reply)) {
@@ -46,23 +54,26 @@ export function createPagedList<T>(
       }
       state.items = source.get();
     } catch {
-      feedback.networkError();
+      if (asked === generation) feedback.networkError();
     }
   }
 
   async function loadMore(): Promise<void> {
+    const asked = generation;
     try {
       const reply = await source.more(state.page, size);
+      if (asked !== generation) return;
       if (isRefusal(reply)) {
         state.hasMore = false;
         void feedback.alert(errmsgOf(reply));
       } else if (!isEnvelope(reply)) {
         state.page += 1;
-        if (!Array.isArray(reply) || reply.length < size) state.hasMore = false;
+        const rows = Array.isArray(reply) ? (reply as T[]) : [];
+        if (rows.length < size) state.hasMore = false;
+        state.items = [...state.items, ...rows];
       }
-      state.items = source.get();
     } catch {
-      feedback.networkError();
+      if (asked === generation) feedback.networkError();
     }
   }
 

@@ -11,6 +11,12 @@ export const HOME_PATH = '/tab/home';
  */
 export const BACK_RULE_PRIORITY = 99;
 
+/**
+ * Above the overlays: under the loading overlay the back button does nothing at all, so
+ * a modal screen waiting for its request's reply is not closed behind the member's back.
+ */
+export const OVERLAY_GUARD_PRIORITY = 110;
+
 export type BackDecision = 'ignore' | 'back' | 'confirm-exit';
 
 export function decideBack(path: string, canGoBack: boolean, blocked: boolean): BackDecision {
@@ -30,7 +36,10 @@ export interface BackRulePorts {
 
 export function installBackRule(ports: BackRulePorts): () => void {
   let asking = false;
-  return ports.backButton.register(BACK_RULE_PRIORITY, async () => {
+  const removeGuard = ports.backButton.register(OVERLAY_GUARD_PRIORITY, (passOn) => {
+    if (!ports.isBlocked()) passOn();
+  });
+  const removeRule = ports.backButton.register(BACK_RULE_PRIORITY, async () => {
     const decision = decideBack(ports.nav.currentPath(), ports.nav.canGoBack(), ports.isBlocked());
     if (decision === 'back') ports.nav.back();
     if (decision !== 'confirm-exit' || asking) return;
@@ -42,4 +51,8 @@ export function installBackRule(ports: BackRulePorts): () => void {
       asking = false;
     }
   });
+  return () => {
+    removeGuard();
+    removeRule();
+  };
 }

@@ -2,8 +2,9 @@ import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Nav, StateParams } from '@/app/core/nav';
+import type { TabView } from '@/app/core/states';
 import { TAB_ROOT_URLS } from '@/app/core/states';
-import { screenCacheEpoch, tabFrameGeneration } from './viewCache';
+import { rebuildKeptScreens, tabFrameGeneration } from './viewCache';
 import { HOME_PATH } from './backRule';
 
 /** The part of the framework's navigation manager that knows which screen pushed which. */
@@ -61,7 +62,9 @@ export function createNav(router: Router, ionRouter: UseIonRouterResult, history
       });
     },
     rebuildCachedScreens() {
-      screenCacheEpoch.value += 1;
+      const root = tabRootOf(router.currentRoute.value.path);
+      const current = (Object.keys(TAB_ROOT_URLS) as TabView[]).find((tab) => TAB_ROOT_URLS[tab] === root) ?? null;
+      rebuildKeptScreens(current);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decideBack, installBackRule } from './backRule';
+import { BACK_RULE_PRIORITY, decideBack, installBackRule, OVERLAY_GUARD_PRIORITY } from './backRule';
 import { guardRedirect } from './guard';
 import { stackCanGoBack } from './navigation';
 
@@ -33,21 +33,40 @@ describe('back-button rule', () => {
     expect(stackCanGoBack('/tab/home/login', undefined, true)).toBe(false);
   });
 
-  it('ends the client only on "退出"', async () => {
-    let handler: () => void | Promise<void> = () => {};
+  function installed(blocked: () => boolean) {
+    const handlers = new Map<number, (passOn: () => void) => void | Promise<void>>();
     const exitApp = vi.fn();
     const confirm = vi.fn(async () => false);
     installBackRule({
-      backButton: { register: (_priority, h) => ((handler = h), () => {}), exitApp },
+      backButton: { register: (priority, h) => (handlers.set(priority, h), () => {}), exitApp },
       nav: { currentPath: () => '/tab/home', canGoBack: () => true, back: vi.fn() },
       feedback: { confirm },
-      isBlocked: () => false,
+      isBlocked: blocked,
     });
-    await handler();
+    return { handlers, exitApp, confirm };
+  }
+
+  it('ends the client only on "退出"', async () => {
+    const { handlers, exitApp, confirm } = installed(() => false);
+    const rule = handlers.get(BACK_RULE_PRIORITY)!;
+    await rule(() => {});
     expect(confirm).toHaveBeenCalledWith('你确定要退出应用吗？', '退出应用？', '退出', '取消');
     expect(exitApp).not.toHaveBeenCalled();
     confirm.mockResolvedValueOnce(true);
-    await handler();
+    await rule(() => {});
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the back button from everything, modal screens included, while the loading overlay shows', async () => {
+    let blocked = true;
+    const { handlers } = installed(() => blocked);
+    const guard = handlers.get(OVERLAY_GUARD_PRIORITY)!;
+    expect(OVERLAY_GUARD_PRIORITY).toBeGreaterThan(100);
+    const passOn = vi.fn();
+    await guard(passOn);
+    expect(passOn).not.toHaveBeenCalled();
+    blocked = false;
+    await guard(passOn);
+    expect(passOn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,23 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
+import type { TabView } from '@/app/core/states';
+import { TAB_ROOT_URLS } from '@/app/core/states';
 
 /** Bumped to unmount every cached screen of every tab at once (the tab frame is keyed on it). */
 export const tabFrameGeneration = ref(0);
 
-/** Bumped to have every kept screen rebuilt on its next visit, without touching the stacks. */
-export const screenCacheEpoch = ref(0);
+/**
+ * Per tab, bumped to have every kept screen of that tab rebuilt on its next visit,
+ * without touching the stacks.
+ */
+export const screenCacheEpochs = reactive(
+  Object.fromEntries(Object.keys(TAB_ROOT_URLS).map((tab) => [tab, 0])) as Record<TabView, number>,
+);
+
+/**
+ * Marks the kept screens of every tab but one for rebuilding. The tab left alone is the
+ * one in use: its screens are the way back (the sign-in returns to the screen before it,
+ * which keeps its form and flags).
+ */
+export function rebuildKeptScreens(except: TabView | null): void {
+  for (const tab of Object.keys(screenCacheEpochs) as TabView[]) if (tab !== except) screenCacheEpochs[tab] += 1;
+}

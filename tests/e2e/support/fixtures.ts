@@ -15,12 +15,25 @@ export interface Harbora {
   /** The hardware back button, as the phone bridge reports it. */
   pressBack(): Promise<void>;
   stored(key: string): Promise<string | null>;
+  /** The in-app browser windows asked for, newest last (recorded, never really opened). */
+  openedWindows(): Promise<{ url: string; target: string; options: string }[]>;
   /** The title of the screen on show (the framework keeps hidden screens in the page). */
   title(): ReturnType<Page['locator']>;
 }
 
 export const test = base.extend<{ harbora: Harbora }>({
   harbora: async ({ page }, use) => {
+    // There is no outside network here: windows are recorded, with the options the client
+    // asked for (the isolation features it always adds are left out).
+    await page.addInitScript(() => {
+      const opened: { url: string; target: string; options: string }[] = [];
+      (window as unknown as { e2eOpenedWindows: typeof opened }).e2eOpenedWindows = opened;
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        const options = (features ?? '').split(',').filter((f) => f && f !== 'noopener' && f !== 'noreferrer').join(',');
+        opened.push({ url: String(url ?? ''), target: target ?? '', options });
+        return null;
+      };
+    });
     const harbora: Harbora = {
       async start(state = {}, options = {}) {
         const entries = Object.entries({
@@ -57,6 +70,8 @@ export const test = base.extend<{ harbora: Harbora }>({
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       },
       stored: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+      openedWindows: () =>
+        page.evaluate(() => (window as unknown as { e2eOpenedWindows: { url: string; target: string; options: string }[] }).e2eOpenedWindows),
       title: () => page.locator('ion-title').filter({ visible: true }),
     };
     await use(harbora);

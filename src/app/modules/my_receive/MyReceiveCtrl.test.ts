@@ -37,6 +37,11 @@ function setUp(receives: ReceiveAddress[], fetched?: ReceiveAddress[]) {
 }
 
 describe('MyReceiveCtrl', () => {
+  it('opens with an empty list when the stored record holds no list of addresses', () => {
+    const s = setUp({ 521: HOME } as unknown as ReceiveAddress[]);
+    expect(s.vm.receives).toEqual([]);
+  });
+
   it('deletes an address from the record and stores it', async () => {
     const s = setUp([HOME, WORK]);
     await s.vm.deleteReceive(s.vm.receives[1]!);

@@ -62,8 +62,10 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
     }
   }
 
+  // A stored record from an older or foreign client may hold anything under receives.
+  const storedReceives: unknown = userService.getUserInfo().receives;
   const vm = reactive({
-    receives: [...(userService.getUserInfo().receives ?? [])] as ReceiveAddress[],
+    receives: (Array.isArray(storedReceives) ? [...storedReceives] : []) as ReceiveAddress[],
     newReceive: blankReceive(),
 
     openAddReceive: () => modals.openModal(ADD_RECEIVES_MODAL),
