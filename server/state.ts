@@ -9,6 +9,8 @@ import bookingSeed from './seed/bookings.json' with { type: 'json' };
 import { type Booking, loadServices, type ServiceRecord } from './lib/services';
 import commentSeed from './seed/comments.json' with { type: 'json' };
 import { loadComments, type ServiceComment } from './lib/comments';
+import messageSeed from './seed/messages.json' with { type: 'json' };
+import { loadMessages, type MemberMessage } from './lib/messages';
 
 /** A city as kept by the server; `slug` names its hosts and is never sent. */
 export interface CitySeed {
@@ -42,6 +44,8 @@ export interface AppState {
   bookings: Booking[];
   /** Members' comments on the services. */
   comments: ServiceComment[];
+  /** Members' system messages; the delete request removes from it. */
+  messages: MemberMessage[];
 }
 
 // A slug becomes a path segment of the host addresses.
@@ -60,6 +64,7 @@ export function createState(): AppState {
     services: loadServices(serviceSeed as unknown as ServiceRecord[]),
     bookings: structuredClone(bookingSeed) as unknown as Booking[],
     comments: loadComments(commentSeed as ServiceComment[]),
+    messages: loadMessages(messageSeed as MemberMessage[]),
   };
 }
 

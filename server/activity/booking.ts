@@ -85,7 +85,7 @@ function formRefusal(service: ServiceRecord, member: Member, input: Input, now: 
   return null;
 }
 
-function nextBookingId(state: AppState): number {
+export function nextBookingId(state: AppState): number {
   return state.bookings.reduce((max, booking) => Math.max(max, booking.id), 7000) + 1;
 }
 

@@ -4,8 +4,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { HostOptions } from '../lib/hosts';
 import { bookingRoutes } from './booking';
+import { checkRoutes } from './check';
 
 export const activityHost: FastifyPluginAsync<HostOptions> = async (app, opts) => {
   // Unknown paths get the JSON 404 of the global handler.
   bookingRoutes(app, opts);
+  checkRoutes(app, opts);
 };

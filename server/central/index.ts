@@ -15,6 +15,7 @@ import { outsideServiceRoutes } from './outsideServices';
 import { registerInfoRoutes } from './registerInfo';
 import { statisRoutes } from './statis';
 import { systemRoutes } from './system';
+import { venueCodePages } from './venueCodes';
 
 export const centralServer: FastifyPluginAsync<CentralOptions> = async (app, opts) => {
   await app.register(
@@ -29,5 +30,6 @@ export const centralServer: FastifyPluginAsync<CentralOptions> = async (app, opt
   await app.register(async (geo) => geoRoutes(geo), { prefix: '/geo' });
   await homeImages(app);
   outsidePages(app, opts);
+  venueCodePages(app, opts);
   await contentFiles(app, opts.publishDir);
 };

@@ -5,10 +5,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { HostOptions } from '../lib/hosts';
 import { codeListRoutes } from './codeLists';
 import { homeFeedRoutes } from './homeFeeds';
+import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
 import { serviceMerchantRoutes } from './serviceMerchants';
 import { userAccountRoutes } from './userAccount';
+import { userMessageRoutes } from './userMessages';
 import { userReceiveRoutes } from './userReceives';
 import { userRegisterRoutes } from './userRegister';
 
@@ -17,8 +19,10 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   userAccountRoutes(app, opts);
   userRegisterRoutes(app, opts);
   userReceiveRoutes(app, opts);
+  userMessageRoutes(app, opts);
   await serviceListRoutes(app, opts);
   serviceInfoRoutes(app, opts);
+  serviceCommentRoutes(app, opts);
   serviceMerchantRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);

@@ -31,6 +31,7 @@ import { createNav } from './shell/navigation';
 import { createAppRouter } from './shell/router';
 import { startShell } from './shell/shellStart';
 import { harboraWidgets } from './core/widgets';
+import { installScanBarcode } from './modules/scan_barcode/installScan';
 
 export interface StartOptions {
   /** Overrides of the settings, from the settings file beside the start page. */
@@ -81,6 +82,7 @@ async function start(options: StartOptions = {}): Promise<void> {
     now: () => Date.now(),
   });
   void startShell(appContext(), { backButton: webBackButton }, () => overlay.isBlocking());
+  installScanBarcode(appContext());
 
   await router.isReady();
   app.mount(options.mountPoint ?? '#app');

@@ -2,6 +2,7 @@ import type { FeatureModule } from './core/states';
 import { batchListModule } from './modules/batch_list/routes';
 import { categoryServiceModule } from './modules/category_service/routes';
 import { categoryServiceDetailModule } from './modules/category_service_detail/routes';
+import { commentModule } from './modules/comment/routes';
 import { homeModule } from './modules/home/routes';
 import { loginModule } from './modules/login/routes';
 import { memberServiceModule } from './modules/member_service/routes';
@@ -12,4 +13,4 @@ import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule];

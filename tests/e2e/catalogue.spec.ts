@@ -185,16 +185,18 @@ test.describe('member-service tab', () => {
   test('signed in: the unread count shows on every entry, and "我能参与" sends the stored attributes', async ({ page, harbora, request }) => {
     const sent = listRequests(page);
     const userRefreshes = listRequests(page, '/user/info.jsp');
-    // The messages requests belong to the messages screens, which the demo servers do not serve yet.
-    const counts = [3, 12];
-    await page.route('**/user/count-unreaded-msg.jsp?*', (route) => route.fulfill({ json: { count_unreaded_msg: counts.shift() ?? 0 } }));
     const stored = await signedIn(request, MEMBERS.wang.phone, MEMBERS.wang.password);
     await harbora.start({ ...stored, 'harbora.ct_project_category': CATEGORIES }, { hash: '/tab/memberService' });
     const screen = screenOf(page, MEMBER_TAB);
-    await expect(screen.locator('.vk-message-badge')).toHaveText('3');
-    await expect(page.locator('#tab-button-my ion-badge')).toHaveText('3');
-    // Every entry asks again.
+    await expect(screen.locator('.vk-message-badge')).toHaveText('...');
+    await expect(page.locator('#tab-button-my ion-badge')).toHaveText('12');
+    // Every entry asks again, for the member the token stored by then names (周敏: 3 unread).
+    const useToken = (token: string) => page.evaluate((value) => localStorage.setItem('harbora.token', value), token);
+    await useToken((await signedIn(request, MEMBERS.zhou.phone, MEMBERS.zhou.password))['harbora.token']);
     await page.locator('#tab-button-home').click();
+    await expect(screenOf(page, 'tab.home').locator('.vk-message-badge')).toHaveText('3');
+    await expect(page.locator('#tab-button-my ion-badge')).toHaveText('3');
+    await useToken(stored['harbora.token']);
     await page.locator('#tab-button-memberService').click();
     await expect(screen.locator('.vk-message-badge')).toHaveText('...');
     await expect(page.locator('#tab-button-my ion-badge')).toHaveText('12');

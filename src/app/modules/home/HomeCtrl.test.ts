@@ -82,7 +82,8 @@ function harness(options: Options = {}) {
       codeLists,
       location: { getAddress: () => (options.address ? Promise.resolve(options.address) : new Promise(() => {})) },
       browser,
-      messages: options.messages,
+      // Without a fake of its own, the check never answers.
+      messages: options.messages ?? { checkMessage: () => new Promise(() => {}), getUnreaded: () => 0, refresh: vi.fn() },
       now: options.now ?? (() => Date.now()),
     }),
   )!;
@@ -264,17 +265,16 @@ describe('the signed-in gate', () => {
 });
 
 describe('the message button', () => {
-  const signedIn = withCity(JS, { 'harbora.token': 'tok' });
+  // The outcomes are the action's own; here only what is the home page's: the
+  // standard alert title and the home tab's sign-in and message screens.
   it.each([
-    ['-1', async () => ({ errcode: -1, errmsg: 'x' }), ['alert:温馨提示|登录已失效，请重新登录|好的'], [['tab.login']]],
-    ['-2', async () => ({ errcode: -2, errmsg: '系统维护中' }), ['alert:温馨提示|系统维护中|好的'], []],
-    ['a list', async () => [{ id: 1 }], [], [['tab.home-message']]],
-    ['a failure', async () => Promise.reject(new Error('offline')), ['toast:网络错误|1000'], []],
-  ])('on a reply of %s', async (_case, refresh, shown, went) => {
-    const messages: HomeMessages = { checkMessage: vi.fn(() => new Promise(() => {})), getUnreaded: () => 0, refresh: vi.fn(refresh) };
-    const h = harness({ stored: signedIn, messages });
+    ['an expired sign-in', { 'harbora.token': 'tok' }, { errcode: -1, errmsg: 'x' }, ['alert:温馨提示|登录已失效，请重新登录|好的'], [['tab.login']]],
+    ['no token', {}, [], ['alert:温馨提示|请先登录|好的'], [['tab.login']]],
+    ['a page', { 'harbora.token': 'tok' }, [{ id: 1 }], [], [['tab.home-message']]],
+  ])('%s', async (_case, stored, reply, shown, went) => {
+    const messages: HomeMessages = { checkMessage: () => new Promise(() => {}), getUnreaded: () => 0, refresh: vi.fn(async () => reply) };
+    const h = harness({ stored: withCity(JS, stored), messages });
     await h.vm.msg();
-    expect(messages.refresh).toHaveBeenCalledWith('tok', 1, 10);
     expect(h.seen).toEqual(shown);
     expect(h.nav.go.mock.calls).toEqual(went);
   });

@@ -1,14 +1,15 @@
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { percentEncode } from '@/app/core/encoding';
-import { errcodeOf, errmsgOf } from '@/app/core/envelope';
 import { createModals } from '@/app/core/modals';
 import { KEYS } from '@/app/core/storeKeys';
-import { PAGE_SIZE, TEXTS } from '@/app/core/texts';
+import { TEXTS } from '@/app/core/texts';
 import { messageBadgeText } from '@/app/core/unread';
 import type { BannerRecord } from '@/app/modules/banner/bannerService';
 import { bannerTarget, COUNTDOWN_DETAIL_STATE } from '@/app/modules/banner/toService';
 import type { CountdownEntry } from '@/app/modules/countdown_service/countDown';
 import { earliestEntries } from '@/app/modules/countdown_service/countDown';
+import { messagesAction } from '@/app/modules/my_message/messagesAction';
+import { checkUnread } from '@/app/modules/my_message/myMessageService';
 import type { CityRecord, ModuleKeyword } from './cityRecord';
 import { cityIdOf, hasModule } from './cityRecord';
 import type { HomePorts } from './homePortsTypes';
@@ -45,13 +46,7 @@ export function HomeCtrl(ports: HomePorts) {
 
   // Entering: the unread count and the résumé belong to the signed-in member.
   if (token) {
-    if (ports.messages) {
-      const messages = ports.messages;
-      messages.checkMessage(token).then(
-        () => void (ports.unread.value = messages.getUnreaded()),
-        () => {},
-      );
-    }
+    void checkUnread(ports.messages, ports.unread, token);
     ports.resume?.refreshResume(token, typeof user.id_card === 'string' ? user.id_card : '').catch(() => {});
   }
 
@@ -134,28 +129,8 @@ export function HomeCtrl(ports: HomePorts) {
       state.choice = city;
       return modals.closeModal(CHANGE_CITY);
     },
-    /** The message button. */
-    async msg() {
-      if (!signedIn()) return;
-      // Without the messages screens in the client there is nothing to check first.
-      if (!ports.messages) return ports.nav.go(HOME_MESSAGE_STATE);
-      let reply: unknown;
-      try {
-        reply = await ports.messages.refresh(store.readText(KEYS.token) ?? '', 1, PAGE_SIZE);
-      } catch {
-        ports.feedback.networkError();
-        return;
-      }
-      const code = errcodeOf(reply);
-      if (code === -1) {
-        await ports.feedback.alert(TEXTS.signInExpired);
-        ports.nav.go(LOGIN_STATE);
-      } else if (code === -2) {
-        void ports.feedback.alert(errmsgOf(reply));
-      } else {
-        ports.nav.go(HOME_MESSAGE_STATE);
-      }
-    },
+    /** The message button: signed in, page 1 of the messages, then the home tab's message screen. */
+    msg: messagesAction(ports, { title: TEXTS.alertTitle, signInState: LOGIN_STATE, messageState: HOME_MESSAGE_STATE }),
     open: (address: string) => ports.browser.open(address, NEW_WINDOW),
     toService(banner: BannerRecord) {
       const target = bannerTarget(banner);

@@ -7,13 +7,14 @@ import { countdownService } from '@/app/modules/countdown_service/countdownServi
 import { geoLocationService } from '@/app/modules/geolocation/geoLocationService';
 import { hotService } from '@/app/modules/hots_service/hotService';
 import { memberService } from '@/app/modules/member_service/memberService';
+import { myMessageService } from '@/app/modules/my_message/myMessageService';
 import { outsideService } from '@/app/modules/outside_service/outsideService';
 import type { HomePorts } from './homePortsTypes';
 import { homeProvinceService } from './homeProvinceService';
 
 /**
- * The home screen's ports in the running client. The messages and the résumé join
- * here as their screens become part of the client.
+ * The home screen's ports in the running client. The résumé joins here once the
+ * employment service is part of the client.
  */
 export function homePorts(ctx: AppContext): HomePorts {
   return {
@@ -34,6 +35,7 @@ export function homePorts(ctx: AppContext): HomePorts {
     },
     codeLists: codelistService(ctx),
     location: geoLocationService(ctx),
+    messages: myMessageService(ctx),
     browser: webBrowser,
     now: ctx.now,
   };

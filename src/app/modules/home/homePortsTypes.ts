@@ -7,16 +7,12 @@ import type { Nav } from '@/app/core/nav';
 import type { Settings } from '@/app/core/settings';
 import type { Store } from '@/app/core/store';
 import type { CodelistService } from '@/app/modules/code_list/codelistService';
+import type { MyMessageService } from '@/app/modules/my_message/myMessageService';
 import type { HomeProvinceService } from './homeProvinceService';
 import type { HomeFeeds } from './reloadFeeds';
 
 /** The member's messages, as the home screen uses them. */
-export interface HomeMessages {
-  /** Asks the server for the unread count; getUnreaded() holds it once this answers. */
-  checkMessage(token: string): Promise<unknown>;
-  getUnreaded(): number;
-  refresh(token: string, page: number, size: number): Promise<unknown>;
-}
+export type HomeMessages = Pick<MyMessageService, 'checkMessage' | 'getUnreaded' | 'refresh'>;
 
 /** The member's résumé, refreshed in the background so the employment screens open with it. */
 export interface HomeResume {
@@ -37,8 +33,7 @@ export interface HomePorts {
   /** The address of the device's position; may never answer when the position is unknown. */
   location: { getAddress(): Promise<{ province?: string; city?: string }> };
   browser: InAppBrowser;
-  /** Absent until the messages screens are part of the client. */
-  messages?: HomeMessages;
+  messages: HomeMessages;
   /** Absent until the employment service is part of the client. */
   resume?: HomeResume;
   now(): number;

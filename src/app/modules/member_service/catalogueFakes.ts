@@ -5,7 +5,8 @@ import type { ModalHost } from '@/app/core/modals';
 import type { StateParams } from '@/app/core/nav';
 import { fakeFeedback, fakeStore } from '@/app/core/testing';
 import { fakeApi, fakeRequester, type SentRequest } from '@/app/modules/home/fakePorts';
-import { memberMessages, memberService } from './memberService';
+import { myMessageService } from '@/app/modules/my_message/myMessageService';
+import { memberService } from './memberService';
 
 export const CATEGORIES = [
   { code: 11, name: '旅游休闲' },
@@ -46,7 +47,7 @@ export function cataloguePortsFake(answers: Record<string, unknown> = {}, stored
     service: memberService(deps),
     refreshUser: vi.fn(async () => ({})),
     modalHost,
-    messages: memberMessages(deps),
+    messages: myMessageService(deps),
     unread: ref(0),
   };
   /** The requests sent to one path. */

@@ -42,11 +42,11 @@ describe('memberService', () => {
 });
 
 describe('the messages action', () => {
+  // The outcomes are the action's own; here only what is the catalogue's: the
+  // notice title and the member-service tab's sign-in and message screens.
   it.each([
     ['without a token', undefined, null, ['alert:温馨提示：|请先登录|好的'], ['tab.member-service-login']],
     ['an expired sign-in', 'tok', { errcode: -1, errmsg: 'x' }, ['alert:温馨提示：|登录已失效，请重新登录|好的'], ['tab.member-service-login']],
-    ['a refusal', 'tok', { errcode: -2, errmsg: '消息服务暂停' }, ['alert:温馨提示|消息服务暂停|好的'], []],
-    ['a transport failure', 'tok', FAIL, ['toast:网络错误|1000'], []],
     ['a page of messages', 'tok', [{ id: 1, content: '您的预约已确认' }], [], ['tab.memberService-message']],
   ])('%s', async (_case, token, reply, seen, went) => {
     const fake = cataloguePortsFake({ [MESSAGES]: reply }, token ? { 'harbora.token': token } : {});
@@ -54,7 +54,7 @@ describe('the messages action', () => {
     await vm.msg();
     expect(fake.seen).toEqual(seen);
     expect(fake.went.map(([state]) => state)).toEqual(went);
-    expect(fake.to(MESSAGES).map((r) => r.query)).toEqual(token ? [{ token, page: 1, size: 10 }] : []);
+    // The page is taken over, so the message screen opens with it.
     if (Array.isArray(reply)) expect(JSON.parse(fake.medium.read('harbora.messages')!)).toEqual(reply);
   });
 });

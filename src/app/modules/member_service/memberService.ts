@@ -1,7 +1,6 @@
 import { cachedList } from '@/app/core/cached';
 import type { ServiceDeps } from '@/app/core/context';
 import { defineService } from '@/app/core/context';
-import { isEnvelope } from '@/app/core/envelope';
 import { KEYS } from '@/app/core/storeKeys';
 import { DEFAULT_TIMEOUT_MS, PAGE_SIZE, TOAST_MS } from '@/app/core/texts';
 import type { ServiceRow } from './serviceRow';
@@ -96,37 +95,5 @@ export const memberService = defineService((deps: ServiceDeps): MemberService =>
     moreMemberService: (...args) => catalogue.more(() => catalogueRequest(...args)),
     refreshMemberBatchService: batchRequest(NO_SERVICES_TOAST),
     moreMemberBatchService: batchRequest(NO_MORE_TOAST),
-  };
-});
-
-/** The member's messages as the catalogue's message action uses them. */
-export interface MemberMessages {
-  /** Page of messages; page 1 replaces the stored list. */
-  refresh(token: string, page: number, size: number): Promise<unknown>;
-  /** Asks for the unread count; getUnreaded() holds it once this answers. */
-  checkMessage(token: string): Promise<unknown>;
-  getUnreaded(): number;
-}
-
-/**
- * A stand-in for the messages service until the messages screens are part of the
- * client: the first page of messages (taken over into harbora.messages, where the
- * message screen finds it) and the unread count. Same requests, same names.
- */
-export const memberMessages = defineService((deps: ServiceDeps): MemberMessages => {
-  const messages = cachedList<unknown>(deps, { key: KEYS.messages, emptyRefreshToast: NO_MORE_TOAST });
-  let unread = 0;
-  return {
-    refresh: (token, page, size) =>
-      messages.refresh(() => deps.request.get(deps.api.getHost(), '/user/message.jsp', { token, page, size }, QUIET)),
-    async checkMessage(token) {
-      const reply = await deps.request.get(deps.api.getHost(), '/user/count-unreaded-msg.jsp', { token });
-      if (!isEnvelope(reply) && typeof reply === 'object' && reply !== null) {
-        const count = Number((reply as { count_unreaded_msg?: unknown }).count_unreaded_msg);
-        unread = Number.isFinite(count) ? count : 0;
-      }
-      return reply;
-    },
-    getUnreaded: () => unread,
   };
 });

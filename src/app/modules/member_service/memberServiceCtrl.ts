@@ -1,13 +1,14 @@
 import type { Ref } from 'vue';
 import { computed } from 'vue';
-import { errcodeOf, errmsgOf } from '@/app/core/envelope';
 import type { ModalHost } from '@/app/core/modals';
 import { KEYS } from '@/app/core/storeKeys';
-import { PAGE_SIZE, TEXTS } from '@/app/core/texts';
+import { TEXTS } from '@/app/core/texts';
 import { messageBadgeText } from '@/app/core/unread';
+import { messagesAction } from '@/app/modules/my_message/messagesAction';
+import type { MyMessageService } from '@/app/modules/my_message/myMessageService';
+import { checkUnread } from '@/app/modules/my_message/myMessageService';
 import type { CataloguePorts, RowTarget } from './catalogueScreen';
-import { catalogueScreen, SIGN_IN_FIRST, withSearch } from './catalogueScreen';
-import type { MemberMessages } from './memberService';
+import { catalogueScreen, withSearch } from './catalogueScreen';
 
 export const MEMBER_SERVICE_LOGIN = 'tab.member-service-login';
 export const MEMBER_SERVICE_MESSAGE = 'tab.memberService-message';
@@ -15,7 +16,7 @@ export const MEMBER_SERVICE_DETAIL = 'tab.memberservice-detail';
 export const BATCH_LIST = 'tab.batch-list';
 
 export interface MemberServicePorts extends CataloguePorts {
-  messages: MemberMessages;
+  messages: Pick<MyMessageService, 'refresh' | 'checkMessage' | 'getUnreaded'>;
   unread: Ref<number>;
   modalHost: ModalHost;
 }
@@ -41,39 +42,10 @@ export function memberServiceCtrl(ports: MemberServicePorts) {
       const current = token();
       if (!current || checking) return;
       checking = true;
-      ports.messages
-        .checkMessage(current)
-        .then(
-          () => void (ports.unread.value = ports.messages.getUnreaded()),
-          () => {},
-        )
-        .finally(() => (checking = false));
+      void checkUnread(ports.messages, ports.unread, current).finally(() => (checking = false));
     },
     /** The messages action: the first page of messages, then the message screen of this tab. */
-    async msg() {
-      const current = token();
-      if (!current) {
-        await ports.feedback.notice(SIGN_IN_FIRST);
-        ports.nav.go(MEMBER_SERVICE_LOGIN);
-        return;
-      }
-      let reply: unknown;
-      try {
-        reply = await ports.messages.refresh(current, 1, PAGE_SIZE);
-      } catch {
-        ports.feedback.networkError();
-        return;
-      }
-      const code = errcodeOf(reply);
-      if (code === -1) {
-        await ports.feedback.notice(TEXTS.signInExpired);
-        ports.nav.go(MEMBER_SERVICE_LOGIN);
-      } else if (code === -2) {
-        void ports.feedback.alert(errmsgOf(reply));
-      } else {
-        ports.nav.go(MEMBER_SERVICE_MESSAGE);
-      }
-    },
+    msg: messagesAction(ports, { title: TEXTS.noticeTitle, signInState: MEMBER_SERVICE_LOGIN, messageState: MEMBER_SERVICE_MESSAGE }),
   }, screen.refresh);
 }
 

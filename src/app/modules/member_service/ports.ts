@@ -2,7 +2,8 @@ import type { AppContext } from '@/app/core/context';
 import { unreaded } from '@/app/core/unread';
 import { userService } from '@/app/modules/login/userService';
 import type { CataloguePorts } from './catalogueScreen';
-import { memberMessages, memberService } from './memberService';
+import { myMessageService } from '@/app/modules/my_message/myMessageService';
+import { memberService } from './memberService';
 import type { MemberServicePorts } from './memberServiceCtrl';
 
 /** The catalogue screens' ports in the running client. */
@@ -18,5 +19,5 @@ export function cataloguePorts(ctx: AppContext): CataloguePorts & { modalHost: A
 }
 
 export function memberServicePorts(ctx: AppContext): MemberServicePorts {
-  return { ...cataloguePorts(ctx), messages: memberMessages(ctx), unread: unreaded };
+  return { ...cataloguePorts(ctx), messages: myMessageService(ctx), unread: unreaded };
 }
