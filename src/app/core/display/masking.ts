@@ -1,13 +1,10 @@
-/** Flags arrive as booleans, as the texts "true"/"false" or as 1/0. */
-function isTrue(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === 'true' || flag === '1';
-}
+import { isFlagSet } from '@/app/core/flags';
 
 /** An anonymous author as "**" and the last character of the name; others unchanged. */
 export function anonymousFilter(name: unknown, anonymous: unknown): string {
   if (name === null || name === undefined) return '';
   const text = String(name);
-  if (!isTrue(anonymous)) return text;
+  if (!isFlagSet(anonymous)) return text;
   const characters = [...text];
   return `**${characters[characters.length - 1] ?? ''}`;
 }

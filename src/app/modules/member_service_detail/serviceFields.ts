@@ -1,9 +1,6 @@
 import { parseServerTime } from '@/app/core/display/timeCount';
 
-/** Servers write flags as booleans, as 1 / 0 or as texts of either. */
-export function isSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
-}
+export { isFlagSet as isSet } from '@/app/core/flags';
 
 /** A whole-number field that may come as a number or as a text; anything else counts as the fallback. */
 export function numberOf(value: unknown, fallback = 0): number {

@@ -1,13 +1,16 @@
+import { isFlagSet } from '@/app/core/flags';
+
 /** A delivery address, one entry of the user record's `receives`. */
 export interface ReceiveAddress {
   /** Sent as `receive_id`. */
   id: number | string;
   address: string;
   post_code: string;
-  is_default: boolean;
+  /** Written by the client as a boolean; a server may send 1 / 0 or their texts. */
+  is_default: boolean | number | string;
 }
 
 /** The default is the first entry marked as such; there may be none. */
 export function defaultReceive(receives: readonly ReceiveAddress[] | undefined): ReceiveAddress | undefined {
-  return receives?.find((entry) => entry.is_default);
+  return receives?.find((entry) => isFlagSet(entry.is_default));
 }
