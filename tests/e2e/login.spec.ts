@@ -45,7 +45,7 @@ test.describe('sign-in', () => {
     await page.locator('#tab-button-my').click();
     const screen = screenOf(page, 'tab.my-login');
     await expectTitle(page, '登录');
-    await expect(screen.locator('ion-back-button')).toHaveCount(0);
+    await expect(screen.locator('.vk-back-button')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).not.toHaveClass(/slide-away/);
     await expect(screen.getByText('首次使用请注册')).toBeVisible();
     await harbora.expectAccessible();

@@ -123,9 +123,17 @@ test.describe('one navigation stack per tab', () => {
     await expect(detail).toContainText(name);
     await harbora.expectAccessible();
 
+    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
     await harbora.pressBack();
     await expect(page).toHaveURL(/#\/tab\/memberService$/);
     await expect(catalogue).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a screen opened straight from its address has nothing behind it: no back arrow', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request), { hash: '/tab/memberService/memberService/101/detail' });
+    const detail = page.locator('[data-state="tab.memberservice-detail"]');
+    await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '返回' })).toBeHidden();
   });
 });

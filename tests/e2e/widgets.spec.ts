@@ -30,9 +30,9 @@ test.describe('tab bar marks', () => {
     await expect(bar).toHaveClass(/slide-away/);
     await expect(bar).not.toBeInViewport();
 
-    await page.locator('[data-state="tab.widget-gallery-plain"] ion-back-button').click();
+    await page.locator('[data-state="tab.widget-gallery-plain"] .vk-back-button').click();
     await expect(page).toHaveURL(/widget-gallery\/hidden$/);
-    await page.locator('[data-state="tab.widget-gallery-hidden"] ion-back-button').click();
+    await page.locator('[data-state="tab.widget-gallery-hidden"] .vk-back-button').click();
     await expect(page).toHaveURL(/widget-gallery$/);
     await expect(bar).not.toHaveClass(/slide-away/);
     await expect(bar).toBeInViewport();
