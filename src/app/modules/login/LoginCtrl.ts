@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { errcodeOf, errmsgOf } from '@/app/core/envelope';
+import { errmsgOf } from '@/app/core/envelope';
+import { succeeded } from '@/app/core/replies';
 import type { Feedback } from '@/app/core/feedback';
 import type { ModalHost } from '@/app/core/modals';
 import { createModals } from '@/app/core/modals';
@@ -81,17 +82,10 @@ export function LoginCtrl(ports: LoginPorts, route: SignInRoute) {
     register: () => nav.go(route.registerState),
 
     async doLogin(fallbackState: string = route.fallbackState): Promise<void> {
-      let reply;
-      try {
-        reply = await ports.loginService.login(vm.loginName.value.toUpperCase(), passwordDigest(ports.md5, vm.password.value));
-      } catch {
-        feedback.networkError();
-        return;
-      }
-      if (errcodeOf(reply) !== 0) {
-        void feedback.alert(errmsgOf(reply));
-        return;
-      }
+      const reply = await succeeded(feedback, () =>
+        ports.loginService.login(vm.loginName.value.toUpperCase(), passwordDigest(ports.md5, vm.password.value)),
+      );
+      if (!reply) return;
       const token = typeof reply.token === 'string' ? reply.token : String(reply.token ?? '');
       store.writeText(KEYS.token, token);
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { errcodeOf, errmsgOf } from '@/app/core/envelope';
+import { succeeded } from '@/app/core/replies';
 import type { Feedback } from '@/app/core/feedback';
 import type { Nav } from '@/app/core/nav';
 import type { Store } from '@/app/core/store';
@@ -67,17 +68,8 @@ export function RegisterCtrl(ports: RegisterPorts) {
     /** Identity check; on success the binding screen of the same tab. */
     async verify(nextState: string): Promise<void> {
       const { name, card } = vm.identity;
-      let reply;
-      try {
-        reply = await ports.registerService.verify(name.value, card.value.toUpperCase());
-      } catch {
-        feedback.networkError();
-        return;
-      }
-      if (errcodeOf(reply) !== 0) {
-        void feedback.alert(errmsgOf(reply));
-        return;
-      }
+      const reply = await succeeded(feedback, () => ports.registerService.verify(name.value, card.value.toUpperCase()));
+      if (!reply) return;
       store.writeText(KEYS.tempToken, String(reply.token ?? ''));
       clearFields(name, card);
       nav.go(nextState);

@@ -1,0 +1,26 @@
+import type { Envelope } from './envelope';
+import { errcodeOf, errmsgOf } from './envelope';
+import type { Feedback } from './feedback';
+
+/**
+ * The common request pattern for an action: the network-error toast on a transport
+ * failure, the standard alert with the server's message on any errcode but 0. Hands back
+ * the successful envelope, or null when the screen has nothing more to do.
+ */
+export async function succeeded<R extends Envelope>(
+  feedback: Pick<Feedback, 'alert' | 'networkError'>,
+  request: () => Promise<R>,
+): Promise<R | null> {
+  let reply: R;
+  try {
+    reply = await request();
+  } catch {
+    feedback.networkError();
+    return null;
+  }
+  if (errcodeOf(reply) !== 0) {
+    void feedback.alert(errmsgOf(reply));
+    return null;
+  }
+  return reply;
+}
