@@ -2,11 +2,9 @@
 // browser: the dating web app (which receives the member's token) and the
 // e-library. They only have to show that the client got there, and how.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { sendHtmlPage } from '../lib/htmlPage';
 import { memberOf } from '../lib/member';
 import type { CentralOptions } from './options';
-
-// Nothing on these pages runs script or loads anything from elsewhere.
-const POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'";
 
 const STYLE = `body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#fafafa;color:#222}
 header{padding:18px 16px;color:#fff}main{padding:8px 16px 24px}h1{margin:0;font-size:20px}
@@ -14,16 +12,7 @@ p{line-height:1.6}li{margin:8px 0;padding:12px;background:#fff;border-radius:8px
 ul{padding:0}.note{font-size:13px;color:#666}`;
 
 function page(reply: FastifyReply, title: string, colour: string, body: string) {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', POLICY)
-    .header('referrer-policy', 'no-referrer')
-    .send(
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
-        `<style>${STYLE}header{background:${colour}}</style></head><body>` +
-        `<header><h1>${title}</h1></header><main>${body}</main></body></html>`,
-    );
+  return sendHtmlPage(reply, { title, style: `${STYLE}header{background:${colour}}`, body });
 }
 
 export function outsidePages(app: FastifyInstance, { state }: CentralOptions): void {

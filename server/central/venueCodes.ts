@@ -4,10 +4,9 @@
 // work in whichever city the client has chosen.
 import type { FastifyInstance } from 'fastify';
 import qrcode from 'qrcode-generator';
+import { sendHtmlPage } from '../lib/htmlPage';
 import type { ServiceRecord } from '../lib/services';
 import type { CentralOptions } from './options';
-
-const POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
 const STYLE = `body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#222;background:#fafafa}
 header{padding:16px;background:#d32f2f;color:#fff}h1{margin:0;font-size:20px}main{padding:8px 16px 24px}
@@ -60,16 +59,12 @@ function serviceSection(service: ServiceRecord): string {
 export function venueCodePages(app: FastifyInstance, { state }: CentralOptions): void {
   app.get('/qr/', async (_request, reply) => {
     const sections = state.services.filter((service) => !service.is_project).map(serviceSection);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', POLICY)
-      .header('referrer-policy', 'no-referrer')
-      .send(
-        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-          `<meta name="viewport" content="width=device-width, initial-scale=1"><title>场馆二维码（演示）</title>` +
-          `<style>${STYLE}</style></head><body><header><h1>场馆二维码（演示）</h1></header><main>` +
-          `<p>登录客户端后，点底部的“扫一扫”对准下面的二维码：“签到”用于已预定的活动，` +
-          `“现场领取”和“现场预定”用于现场参与的服务。可打印本页使用。</p>${sections.join('')}</main></body></html>`,
-      );
+    return sendHtmlPage(reply, {
+      title: '场馆二维码（演示）',
+      style: STYLE,
+      body:
+        `<p>登录客户端后，点底部的“扫一扫”对准下面的二维码：“签到”用于已预定的活动，` +
+        `“现场领取”和“现场预定”用于现场参与的服务。可打印本页使用。</p>${sections.join('')}`,
+    });
   });
 }

@@ -1,6 +1,6 @@
 // Members' comments on services, as the demo keeps them. Seed times may be
 // relative to the day the server starts, like the services' dates.
-import { resolveSeedDate } from './services';
+import { newestFirst, resolveCreationTimes } from './dated';
 
 export interface ServiceComment {
   id: number;
@@ -14,14 +14,12 @@ export interface ServiceComment {
 }
 
 export function loadComments(seed: readonly ServiceComment[], now: Date = new Date()): ServiceComment[] {
-  return seed.map((comment) => ({ ...comment, create_at: resolveSeedDate(comment.create_at, now) }));
+  return resolveCreationTimes(seed, now);
 }
 
 /** A service's comments, newest first. */
 export function commentsOf(comments: readonly ServiceComment[], serviceId: number): ServiceComment[] {
-  return comments
-    .filter((comment) => comment.service_id === serviceId)
-    .sort((a, b) => b.create_at.localeCompare(a.create_at) || b.id - a.id);
+  return comments.filter((comment) => comment.service_id === serviceId).sort(newestFirst);
 }
 
 /** The fields of a comment the client reads. */

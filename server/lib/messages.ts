@@ -1,6 +1,6 @@
 // Members' system messages, as the demo keeps them. Seed times may be relative
 // to the day the server starts, like the services' dates.
-import { resolveSeedDate } from './services';
+import { newestFirst, resolveCreationTimes } from './dated';
 
 export interface MemberMessage {
   id: number;
@@ -13,14 +13,12 @@ export interface MemberMessage {
 }
 
 export function loadMessages(seed: readonly MemberMessage[], now: Date = new Date()): MemberMessage[] {
-  return seed.map((message) => ({ ...message, create_at: resolveSeedDate(message.create_at, now) }));
+  return resolveCreationTimes(seed, now);
 }
 
 /** A member's messages, newest first. */
 export function messagesOf(messages: readonly MemberMessage[], memberId: number): MemberMessage[] {
-  return messages
-    .filter((message) => message.member_id === memberId)
-    .sort((a, b) => b.create_at.localeCompare(a.create_at) || b.id - a.id);
+  return messages.filter((message) => message.member_id === memberId).sort(newestFirst);
 }
 
 /** The fields of a message the client reads. */
