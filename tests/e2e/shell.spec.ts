@@ -17,7 +17,7 @@ test.describe('first start and the guide', () => {
     await page.locator('.vk-guide-slides').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await page.getByRole('button', { name: '开始使用' }).click();
     await expect(page).toHaveURL(/#\/tab\/home$/);
-    await expect(harbora.title()).toHaveText('首页');
+    await expect(harbora.title()).toHaveText(['首页']);
     expect(await harbora.stored('harbora.need_guide')).toBe('false');
 
     await page.goto('./');
@@ -40,18 +40,18 @@ test.describe('tab frame', () => {
 
     await page.locator('#tab-button-memberService').click();
     await expect(page).toHaveURL(/#\/tab\/memberService$/);
-    await expect(harbora.title()).toHaveText('服务项目');
+    await expect(harbora.title()).toHaveText(['服务项目']);
     await harbora.expectAccessible();
 
     await page.locator('#tab-button-home').click();
-    await expect(harbora.title()).toHaveText('首页');
+    await expect(harbora.title()).toHaveText(['首页']);
   });
 
   test('the scan tab opens no screen', async ({ page, harbora, request }) => {
     await harbora.start(await chosen(request));
     await page.locator('#tab-button-scan').click();
     await expect(page).toHaveURL(/#\/tab\/home$/);
-    await expect(harbora.title()).toHaveText('首页');
+    await expect(harbora.title()).toHaveText(['首页']);
   });
 });
 
@@ -60,14 +60,14 @@ test.describe('sign-in guard', () => {
     await harbora.start(await chosen(request));
     await page.locator('#tab-button-my').click();
     await expect(page).toHaveURL(/#\/tab\/my\/my-login$/);
-    await expect(harbora.title()).toHaveText('登录');
+    await expect(harbora.title()).toHaveText(['登录']);
     await harbora.expectAccessible();
   });
 
   test('with a token the sign-in screen is replaced by "我的"', async ({ page, harbora }) => {
     await harbora.start({ 'harbora.token': 'demo-token' }, { hash: '/tab/my/my-login' });
     await expect(page).toHaveURL(/#\/tab\/my$/);
-    await expect(harbora.title()).toHaveText('我的');
+    await expect(harbora.title()).toHaveText(['我的']);
   });
 });
 
@@ -95,21 +95,21 @@ test.describe('back button', () => {
 test.describe('one navigation stack per tab', () => {
   test('a tab left on a pushed screen shows it again, and tapping the selected tab returns to its root', async ({ page, harbora, request }) => {
     await harbora.start(await chosen(request));
-    await expect(harbora.title()).toHaveText('首页');
+    await expect(harbora.title()).toHaveText(['首页']);
     // A pushed screen of the home tab that keeps the tab bar (the widget gallery).
     await goInside(page, '/tab/home/widget-gallery');
     const gallery = page.locator('[data-state="tab.widget-gallery"]');
     await expect(gallery).toBeVisible();
 
     await page.locator('#tab-button-memberService').click();
-    await expect(harbora.title()).toHaveText('服务项目');
+    await expect(harbora.title()).toHaveText(['服务项目']);
     await page.locator('#tab-button-home').click();
     await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery$/);
     await expect(gallery).toBeVisible();
 
     await page.locator('#tab-button-home').click();
     await expect(page).toHaveURL(/#\/tab\/home$/);
-    await expect(harbora.title()).toHaveText('首页');
+    await expect(harbora.title()).toHaveText(['首页']);
   });
 
   test('back on a pushed screen steps back to the screen before it, without asking', async ({ page, harbora, request }) => {

@@ -75,7 +75,7 @@ export const swapCase = (text: string) =>
 
 /** Waits until the screen with this title is the only one on show (a push slides the two past each other). */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  const shown = page.locator('ion-title').filter({ visible: true });
-  await expect(shown).toHaveCount(1);
-  await expect(shown).toHaveText(title);
+  // One assertion, retried as a whole: a count that passes before the slide starts
+  // says nothing about the moment the text is read.
+  await expect(page.locator('ion-title').filter({ visible: true })).toHaveText([title]);
 }
