@@ -130,6 +130,37 @@ test.describe('one navigation stack per tab', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('five screens keep what they built; a sixth makes the one shown longest ago build anew on its next entry', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request), { hash: '/tab/memberService' });
+    const catalogue = page.locator('[data-state="tab.memberService"]');
+    await expect(catalogue.locator('.vk-service-row').first()).toBeVisible();
+    await catalogue.locator('ion-content').evaluate((el) => el.setAttribute('data-built-first', ''));
+    const show = async (path: string, title: string) => {
+      await goInside(page, path);
+      await expect(harbora.title()).toHaveText([title]);
+    };
+
+    await page.locator('#tab-button-home').click();
+    await expect(harbora.title()).toHaveText(['首页']);
+    await show('/tab/home/widget-gallery', '控件示例');
+    await show('/tab/home/widget-gallery/plain', '未标记的页面');
+    await page.locator('#tab-button-my').click();
+    await expect(harbora.title()).toHaveText(['登录']);
+    // Five built: the catalogue still holds what it built.
+    await expect(catalogue.locator('[data-built-first]')).toHaveCount(1);
+
+    await page.locator('#tab-button-home').click();
+    await expect(harbora.title()).toHaveText(['未标记的页面']);
+    await show('/tab/home/home-register-verify', '绑定');
+    await expect(catalogue.locator('ion-content')).toHaveCount(0);
+
+    await page.locator('#tab-button-memberService').click();
+    await expect(harbora.title()).toHaveText(['服务项目']);
+    await expect(catalogue.locator('.vk-service-row').first()).toBeVisible();
+    await expect(catalogue.locator('[data-built-first]')).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+
   test('a screen opened straight from its address has nothing behind it: no back arrow', async ({ page, harbora, request }) => {
     await harbora.start(await chosen(request), { hash: '/tab/memberService/memberService/101/detail' });
     const detail = page.locator('[data-state="tab.memberservice-detail"]');
