@@ -43,6 +43,24 @@ describe('cache-then-refresh', () => {
     expect(medium.read(KEY)).toBe('[{"id":1}]');
   });
 
+  it('lets the first page asked last decide, whatever order the replies come in', async () => {
+    const { store, medium } = fakeStore();
+    const list = cachedList<{ id: number }>({ store, feedback: fakeFeedback().feedback }, { key: KEY });
+    let answerOld!: (reply: unknown) => void;
+    const old = list.refresh(() => new Promise((resolve) => (answerOld = resolve)));
+    let answerMore!: (reply: unknown) => void;
+    const staleMore = list.more(() => new Promise((resolve) => (answerMore = resolve)));
+    await list.refresh(async () => [{ id: 2 }]);
+    answerOld([{ id: 1 }]);
+    expect(await old).toEqual([{ id: 1 }]);
+    answerMore([{ id: 9 }]);
+    await staleMore;
+    expect(list.get()).toEqual([{ id: 2 }]);
+    expect(medium.read(KEY)).toBe('[{"id":2}]');
+    await list.more(async () => [{ id: 3 }]);
+    expect(list.get()).toEqual([{ id: 2 }, { id: 3 }]);
+  });
+
   it('shows the empty-page toast for an empty first page', async () => {
     const { store } = fakeStore();
     const { feedback, seen } = fakeFeedback();

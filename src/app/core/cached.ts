@@ -11,7 +11,10 @@ export interface CacheDeps {
 export interface CachedList<T> {
   /** The in-memory list (the stored first page until a refresh answers), without a request. */
   get(): T[];
-  /** Sends the request; a payload replaces the list and is stored; the reply is handed back in every case. */
+  /**
+   * Sends the request; a payload replaces the list and is stored, unless a newer first page
+   * was asked for meanwhile; the reply is handed back in every case.
+   */
   refresh(request: () => Promise<unknown>): Promise<unknown>;
   /** Sends the request; a payload is appended in memory only. */
   more(request: () => Promise<unknown>): Promise<unknown>;
@@ -35,13 +38,18 @@ export interface CachedListConfig {
 export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): CachedList<T> {
   let value: T[] | undefined;
   const current = (): T[] => (value ??= deps.store.readJSON<T[]>(config.key, []));
+  // Counts the first pages asked for. The one asked last decides the list: an older reply
+  // that comes in late (filters changed quickly) is handed back but replaces nothing, and
+  // a further page of a list that was asked anew meanwhile is not appended to it.
+  let firstPagesAsked = 0;
 
   return {
     get: current,
     async refresh(request) {
       current();
+      const asked = ++firstPagesAsked;
       const reply = await request();
-      if (!isEnvelope(reply)) {
+      if (!isEnvelope(reply) && asked === firstPagesAsked) {
         value = Array.isArray(reply) ? (reply as T[]) : [];
         deps.store.writeJSON(config.key, value);
         if (value.length === 0 && config.emptyRefreshToast) deps.feedback.toast(config.emptyRefreshToast, TOAST_MS);
@@ -49,8 +57,9 @@ export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): Cached
       return reply;
     },
     async more(request) {
+      const listAsked = firstPagesAsked;
       const reply = await request();
-      if (!isEnvelope(reply)) {
+      if (!isEnvelope(reply) && listAsked === firstPagesAsked) {
         const page = Array.isArray(reply) ? (reply as T[]) : [];
         value = [...current(), ...page];
         if (page.length === 0 && config.emptyMoreToast) deps.feedback.toast(config.emptyMoreToast, TOAST_MS);

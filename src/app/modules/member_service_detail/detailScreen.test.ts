@@ -35,8 +35,8 @@ function fakeModalHost() {
   return { host, opened, open };
 }
 
-function setUp(options: { signedIn?: boolean; variant?: DetailVariant; answers?: Partial<Record<'detail' | 'verify' | 'reserve' | 'comments' | 'places' | 'add' | 'info', Answer>> } = {}) {
-  const { signedIn = true, variant = CATALOGUE_DETAIL, answers = {} } = options;
+function setUp(options: { signedIn?: boolean; variant?: DetailVariant; now?: () => number; answers?: Partial<Record<'detail' | 'verify' | 'reserve' | 'comments' | 'places' | 'add' | 'info', Answer>> } = {}) {
+  const { signedIn = true, variant = CATALOGUE_DETAIL, now = () => NOW, answers = {} } = options;
   const { store } = fakeStore({ 'harbora.user': JSON.stringify(USER), ...(signedIn ? { 'harbora.token': 'tok' } : {}) });
   const { feedback, seen } = fakeFeedback();
   const modals = fakeModalHost();
@@ -57,7 +57,7 @@ function setUp(options: { signedIn?: boolean; variant?: DetailVariant; answers?:
     nav,
     modalHost: modals.host,
     scan: vi.fn(),
-    now: () => NOW,
+    now,
   };
   const screen = detailScreen(ports, '7', variant);
   return { screen, ports, seen, nav, modals, feedback };
@@ -119,6 +119,7 @@ describe('the footer button', () => {
     ['unlimited', { count: -1 }, CATALOGUE_DETAIL, false],
     ['used up', { count: 0 }, CATALOGUE_DETAIL, true],
     ['used up, as text', { count: '0' }, CATALOGUE_DETAIL, true],
+    ['sent without a count', { count: undefined }, CATALOGUE_DETAIL, true],
     ['used up but square', { count: 0, is_square: true }, CATALOGUE_DETAIL, false],
     ['not open yet', { start_at: '2024-06-02 09:00:00' }, CATALOGUE_DETAIL, true],
     ['closed', { end_at: '2024-05-31 18:00:00' }, CATALOGUE_DETAIL, true],
@@ -128,6 +129,25 @@ describe('the footer button', () => {
     const { screen } = setUp({ variant, answers: { detail: { ...SERVICE, ...change } } });
     await screen.load();
     expect(screen.view.reserveDisabled).toBe(disabled);
+  });
+
+  it('follows the booking window while the member waits on the screen', async () => {
+    vi.useFakeTimers({ now: NOW });
+    try {
+      const window = { start_at: '2024-06-01 10:00:05', end_at: '2024-06-01 10:00:09' };
+      const { screen } = setUp({ now: () => Date.now(), answers: { detail: { ...SERVICE, ...window } } });
+      await screen.load();
+      expect(screen.view.reserveDisabled).toBe(true);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(screen.view.reserveDisabled).toBe(false);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(screen.view.reserveDisabled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.view.reserveDisabled).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"扫一扫" is disabled only while nothing is left, square or not', async () => {

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
 import { errcodeOf, errmsgOf, isEnvelope } from '@/app/core/envelope';
 import { createModals } from '@/app/core/modals';
 import { KEYS } from '@/app/core/storeKeys';
@@ -27,6 +27,8 @@ export const MODALS = {
 } as const;
 
 const COMMENT_PREVIEW_SIZE = 2;
+/** The longest wait a browser timer takes; a later opening or closing is waited for in steps. */
+const LONGEST_WAIT_MS = 2 ** 31 - 1;
 
 /**
  * The service detail screen: loading, the verification, the booking form and its
@@ -53,17 +55,32 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
   /** The new-address fields, bound by the shared new-address modal. */
   const newReceive = reactive(blankReceive());
 
+  // The moment the booking window was last judged at. It moves on when the window opens
+  // or closes, so a member who waits on the screen sees "立即预定" change then.
+  const clock = ref(ports.now());
+  let windowTimer: ReturnType<typeof setTimeout> | undefined;
+  function followBookingWindow(): void {
+    clearTimeout(windowTimer);
+    const now = ports.now();
+    clock.value = now;
+    const start = readLocalDateTime(state.service.start_at);
+    const end = readLocalDateTime(state.service.end_at);
+    const changes = [start, end === null ? null : end + 1].filter((at): at is number => at !== null && at > now);
+    if (changes.length > 0) windowTimer = setTimeout(followBookingWindow, Math.min(Math.min(...changes) - now, LONGEST_WAIT_MS));
+  }
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(windowTimer));
+
   const view = reactive({
     reserveDisabled: computed(() => {
       const { service } = state;
-      if (numberOf(service.count, NaN) === 0 && !isSet(service.is_square)) return true;
+      if (numberOf(service.count, 0) === 0 && !isSet(service.is_square)) return true;
       if (!variant.catalogueRules) return false;
-      const now = ports.now();
+      const now = clock.value;
       const start = readLocalDateTime(service.start_at);
       const end = readLocalDateTime(service.end_at);
       return (start !== null && start > now) || (end !== null && end < now);
     }),
-    scanDisabled: computed(() => numberOf(state.service.count, NaN) === 0),
+    scanDisabled: computed(() => numberOf(state.service.count, 0) === 0),
     liveApply: computed(() => isSet(state.service.is_liveapply)),
     showDateField: computed(() => state.limits.is_reserve && !state.limits.is_square),
     days: computed((): BookableDay[] => bookableDays(state.limits.begin_time, state.service.end_at, ports.now())),
@@ -101,7 +118,10 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
     }
     if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return;
     state.service = reply as ServiceRecord;
-    if (variant.catalogueRules) state.addressPhone = state.service.is_address_phone;
+    if (variant.catalogueRules) {
+      state.addressPhone = state.service.is_address_phone;
+      followBookingWindow();
+    }
   }
 
   function presetFromUser(): void {
