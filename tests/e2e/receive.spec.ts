@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 
-const { zhou, wu } = MEMBERS;
+const { zhou, wu, zheng } = MEMBERS;
 
 interface StoredReceive {
   id: number;
@@ -103,5 +103,35 @@ test.describe('delivery addresses', () => {
     await expect(page).toHaveURL(/#\/tab\/my\/my-login$/);
     await expectTitle(page, '登录');
     expect(await storedReceives(page)).toEqual(receives);
+  });
+
+  test('signed in again after an expired sign-in, the same address screen sends the new token', async ({ page, harbora, request }) => {
+    const { 'harbora.user': user, 'harbora.city': city } = await signedIn(request, zheng.phone, zheng.password);
+    await harbora.start({ 'harbora.city': city, 'harbora.token': 'f'.repeat(48), 'harbora.user': user }, { hash: '/tab/my/my-receive' });
+    const rows = rowsOf(page);
+    await expect(rows).toHaveCount(2);
+    await swipe(page, rows.nth(1));
+    await rows.nth(1).getByText('删除地址').click();
+    expect(await dismissAlert(page)).toBe('温馨提示：|登录已失效，请重新登录');
+    await expect(page).toHaveURL(/#\/tab\/my\/my-login$/);
+
+    const login = screenOf(page, 'tab.my-login');
+    await login.getByPlaceholder('身份证/工会会员互助服务卡/手机').fill(zheng.phone);
+    await login.getByPlaceholder('密码').fill(zheng.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tab\/my\/my-receive$/);
+    await expectTitle(page, '收件地址');
+    const token = await harbora.stored('harbora.token');
+    expect(token).not.toBe('f'.repeat(48));
+
+    // The row revealed before the sign-in still shows its buttons.
+    const sent = page.waitForRequest('**/user/delete-receive.jsp**');
+    await rows.nth(1).getByText('删除地址').click();
+    expect(new URLSearchParams((await sent).postData() ?? '').get('token')).toBe(token);
+    await expect(rows).toHaveCount(1);
+    await expect(page).toHaveURL(/#\/tab\/my\/my-receive$/);
+    expect(await harbora.stored('harbora.token')).toBe(token);
+    expect((await storedReceives(page)).map((r) => r.id)).toEqual([531]);
+    await harbora.expectAccessible();
   });
 });

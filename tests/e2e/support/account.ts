@@ -16,6 +16,8 @@ export const MEMBERS = {
   zhou: { name: '周敏', phone: '15951234567', password: 'Zhou_2024' },
   /** Registered, three delivery addresses. */
   wu: { name: '吴海涛', phone: '18851234567', password: 'Wu88_haitao' },
+  /** Registered, two delivery addresses: signs in again after an expired sign-in on the address screen. */
+  zheng: { name: '郑晓燕', phone: '13770851234', password: 'Zheng_2025' },
 } as const;
 
 export interface CityRecord {

@@ -73,6 +73,43 @@ describe('MyReceiveCtrl', () => {
     expect(s.stored()).toEqual([{ ...added, is_default: true }]);
   });
 
+  it('sends the token stored at the time of each request: a new sign-in after an expired one is used', async () => {
+    const s = setUp([HOME, WORK]);
+    s.store.writeText(KEYS.token, 'tok-2');
+    await s.vm.setDefaultReceive(s.vm.receives[1]!);
+    await s.vm.deleteReceive(s.vm.receives[0]!);
+    expect(s.myReceiveService.setDefaultReceive).toHaveBeenCalledWith('tok-2', 522);
+    expect(s.myReceiveService.deleteReceive).toHaveBeenCalledWith('tok-2', 521);
+  });
+
+  it('works on the record as it is now, keeping an address another screen added meanwhile', async () => {
+    const added = { ...WORK, id: 540, address: '常州市新北区太湖东路9号' };
+    const s = setUp([HOME, WORK]);
+    s.userService.setUserInfo({ ...s.userService.getUserInfo(), receives: [HOME, WORK, added] });
+    await s.vm.deleteReceive(s.vm.receives[0]!);
+    expect(s.stored()?.map((r) => r.id)).toEqual([522, 540]);
+    s.userService.setUserInfo({ ...s.userService.getUserInfo(), receives: [HOME] });
+    s.vm.showCurrent();
+    expect(s.vm.receives.map((r) => r.id)).toEqual([521]);
+  });
+
+  it('opens the add dialog empty after it was closed without "取消" or "保存" (the back button)', async () => {
+    const s = setUp([HOME]);
+    await s.vm.openAddReceive();
+    s.vm.newReceive.address = '残留地址';
+    s.vm.newReceive.post_code = '213000';
+    await s.vm.openAddReceive();
+    expect(s.vm.newReceive).toEqual({ address: '', post_code: '' });
+  });
+
+  it('lists nothing, without failing, when the fetched record holds no list of addresses', async () => {
+    const s = setUp([], { 530: WORK } as unknown as ReceiveAddress[]);
+    s.vm.newReceive.address = WORK.address;
+    await expect(s.vm.addReceive()).resolves.toBeUndefined();
+    expect(s.vm.receives).toEqual([]);
+    expect(s.myReceiveService.setDefaultReceive).not.toHaveBeenCalled();
+  });
+
   it('leaves the default alone when a second address is added', async () => {
     const s = setUp([HOME], [HOME, WORK]);
     s.vm.newReceive.address = WORK.address;

@@ -27,7 +27,19 @@ export interface MyReceivePorts {
 /** The delivery addresses of the user record; each change is written back into harbora.user. */
 export function MyReceiveCtrl(ports: MyReceivePorts) {
   const { store, nav, feedback, userService } = ports;
-  const token = store.readText(KEYS.token) ?? '';
+  // Read at every request: after an expired sign-in the member signs in again and comes
+  // back to this same screen, which must then send the new token.
+  const token = () => store.readText(KEYS.token) ?? '';
+
+  /**
+   * The addresses of the record userService holds now: another screen (the booking's new
+   * address) may have replaced it since this screen was built. A stored record from an
+   * older or foreign client may hold anything under receives.
+   */
+  function currentReceives(): ReceiveAddress[] {
+    const receives: unknown = userService.getUserInfo().receives;
+    return Array.isArray(receives) ? [...(receives as ReceiveAddress[])] : [];
+  }
 
   /** Writes the changed list into the record held by userService and stores the whole record. */
   function keep(receives: ReceiveAddress[]): void {
@@ -62,13 +74,19 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
     }
   }
 
-  // A stored record from an older or foreign client may hold anything under receives.
-  const storedReceives: unknown = userService.getUserInfo().receives;
   const vm = reactive({
-    receives: (Array.isArray(storedReceives) ? [...storedReceives] : []) as ReceiveAddress[],
+    receives: currentReceives(),
     newReceive: blankReceive(),
 
-    openAddReceive: () => modals.openModal(ADD_RECEIVES_MODAL),
+    /** On every entry: the list as the record holds it now. */
+    showCurrent() {
+      vm.receives = currentReceives();
+    },
+    /** The dialog always opens empty, however it was closed last (the back button included). */
+    openAddReceive() {
+      vm.newReceive = blankReceive();
+      return modals.openModal(ADD_RECEIVES_MODAL);
+    },
     closeModal(name: typeof ADD_RECEIVES_MODAL) {
       vm.newReceive = blankReceive();
       void modals.removeModal(name);
@@ -76,16 +94,16 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
     submitModal: (_name: typeof ADD_RECEIVES_MODAL) => void vm.addReceive(),
 
     async deleteReceive(entry: ReceiveAddress): Promise<void> {
-      const reply = await run(() => ports.myReceiveService.deleteReceive(token, entry.id));
+      const reply = await run(() => ports.myReceiveService.deleteReceive(token(), entry.id));
       if (reply === undefined || !succeeded(reply)) return;
-      keep(vm.receives.filter((other) => other.id !== entry.id));
+      keep(currentReceives().filter((other) => other.id !== entry.id));
     },
 
     /** True when the new default is kept (the row then closes its buttons). */
     async setDefaultReceive(entry: ReceiveAddress): Promise<boolean> {
-      const reply = await run(() => ports.myReceiveService.setDefaultReceive(token, entry.id));
+      const reply = await run(() => ports.myReceiveService.setDefaultReceive(token(), entry.id));
       if (reply === undefined || !succeeded(reply)) return false;
-      keep(vm.receives.map((other) => ({ ...other, is_default: other.id === entry.id })));
+      keep(currentReceives().map((other) => ({ ...other, is_default: other.id === entry.id })));
       return true;
     },
 
@@ -93,15 +111,15 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
     async addReceive(): Promise<void> {
       const { address, post_code } = vm.newReceive;
       vm.closeModal(ADD_RECEIVES_MODAL);
-      const reply = await run(() => ports.myReceiveService.addReceive(token, address, post_code));
+      const reply = await run(() => ports.myReceiveService.addReceive(token(), address, post_code));
       if (reply === undefined || !succeeded(reply)) return;
-      const user = await run(() => userService.info(token));
+      const user = await run(() => userService.info(token()));
       if (user === undefined) return;
       if (isEnvelope(user)) {
         succeeded(user);
         return;
       }
-      vm.receives = [...(user.receives ?? [])];
+      vm.receives = currentReceives();
       if (vm.receives.length === 1) await vm.setDefaultReceive(vm.receives[0]!);
     },
   }) satisfies AddReceiveScope;
