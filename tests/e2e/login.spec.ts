@@ -68,10 +68,12 @@ test.describe('sign-in', () => {
     await (await fillSignIn(page, 'tab.my-login', wang.idCard.toLowerCase(), wang.password)).click();
 
     expect((await login).postData()).toBe(`login_name=${wang.idCard}&password=${digestOf(wang.password)}`);
+    // The report goes out once the token is stored, so the token is read after it.
+    const reported = [...new URLSearchParams((await report).postData() ?? '')];
     const token = await harbora.stored('harbora.token');
-    expect(new URLSearchParams((await report).postData() ?? '')).toEqual(
-      new URLSearchParams({ name: wang.name, province_id: String(city.id), mobile: wang.phone, id_card: wang.idCard, token: token!, member_card: wang.tesselCard, gender: '1' }),
-    );
+    expect(reported).toEqual([
+      ...new URLSearchParams({ name: wang.name, province_id: String(city.id), mobile: wang.phone, id_card: wang.idCard, token: token!, member_card: wang.tesselCard, gender: '1' }),
+    ]);
     await expect(page).toHaveURL(/#\/tab\/my$/);
     expect(sent.filter((line) => line.includes(wang.password))).toEqual([]);
   });

@@ -130,6 +130,22 @@ test.describe('one navigation stack per tab', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('back after leaving a tab and coming back steps back within that tab, not into the tab left last', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request), { hash: '/tab/home/widget-gallery' });
+    // A pushed screen that keeps the tab bar.
+    await page.getByText('保留标签栏的页面').click();
+    await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery\/plain$/);
+    await page.locator('#tab-button-memberService').click();
+    await expect(harbora.title()).toHaveText(['服务项目']);
+    await page.locator('#tab-button-home').click();
+    await expect(harbora.title()).toHaveText(['未标记的页面']);
+
+    await harbora.pressBack();
+    await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery$/);
+    await expect(harbora.title()).toHaveText(['控件示例']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('five screens keep what they built; a sixth makes the one shown longest ago build anew on its next entry', async ({ page, harbora, request }) => {
     await harbora.start(await chosen(request), { hash: '/tab/memberService' });
     const catalogue = page.locator('[data-state="tab.memberService"]');

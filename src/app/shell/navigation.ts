@@ -10,6 +10,8 @@ import { HOME_PATH } from './backRule';
 /** The part of the framework's navigation manager that knows which screen pushed which. */
 export interface RouteHistory {
   getCurrentRouteInfo(): { pathname?: string; pushedByRoute?: string } | undefined;
+  /** One step back within the current tab's stack (what the navigation bar's arrow does), else to the fallback. */
+  handleNavigateBack(fallback?: string): void;
 }
 
 const TAB_ROOTS = Object.values(TAB_ROOT_URLS);
@@ -44,7 +46,16 @@ export function createNav(router: Router, ionRouter: UseIonRouterResult, history
     root(state, params?: StateParams) {
       if (known(state)) ionRouter.navigate({ name: state, params }, 'root', 'replace');
     },
-    back: () => ionRouter.back(),
+    // The browser's history also holds every tab switch: stepping back through it could
+    // land in another tab. The navigation manager steps back within the current tab; a
+    // screen with nothing behind it (opened straight from its address) gives way to its
+    // tab's first screen.
+    back() {
+      if (!history) return ionRouter.back();
+      const path = router.currentRoute.value.path;
+      const root = tabRootOf(path);
+      history.handleNavigateBack(root !== null && root !== path ? root : undefined);
+    },
     canGoBack: () =>
       stackCanGoBack(
         router.currentRoute.value.path,
