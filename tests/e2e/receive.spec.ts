@@ -106,8 +106,15 @@ test.describe('delivery addresses', () => {
   });
 
   test('signed in again after an expired sign-in, the same address screen sends the new token', async ({ page, harbora, request }) => {
-    const { 'harbora.user': user, 'harbora.city': city } = await signedIn(request, zheng.phone, zheng.password);
-    await harbora.start({ 'harbora.city': city, 'harbora.token': 'f'.repeat(48), 'harbora.user': user }, { hash: '/tab/my/my-receive' });
+    // A stale copy of the record: the screen lists what the record holds once it is fetched again.
+    const stale: StoredReceive[] = [
+      { id: 911, address: '江苏省南京市秦淮区旧地址1号', post_code: '210001', is_default: true },
+      { id: 912, address: '江苏省南京市秦淮区旧地址2号', post_code: '210001', is_default: false },
+    ];
+    await harbora.start(
+      { 'harbora.city': await chosenCity(request), 'harbora.token': 'f'.repeat(48), 'harbora.user': { name: zheng.name, receives: stale } },
+      { hash: '/tab/my/my-receive' },
+    );
     const rows = rowsOf(page);
     await expect(rows).toHaveCount(2);
     await swipe(page, rows.nth(1));
@@ -124,8 +131,11 @@ test.describe('delivery addresses', () => {
     const token = await harbora.stored('harbora.token');
     expect(token).not.toBe('f'.repeat(48));
 
-    // The row revealed before the sign-in still shows its buttons.
+    await expect(rows.nth(0)).toContainText('江苏省南京市秦淮区中华路66号');
+    await expect(rows.nth(1)).toContainText('江苏省南京市栖霞区仙林大道163号');
+
     const sent = page.waitForRequest('**/user/delete-receive.jsp**');
+    await swipe(page, rows.nth(1));
     await rows.nth(1).getByText('删除地址').click();
     expect(new URLSearchParams((await sent).postData() ?? '').get('token')).toBe(token);
     await expect(rows).toHaveCount(1);

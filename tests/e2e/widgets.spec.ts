@@ -149,6 +149,24 @@ test.describe('map', () => {
     await expect(page.locator('.leaflet-control-zoom')).toBeAttached();
     await harbora.expectAccessible();
   });
+
+  test('a geocoder answer that comes after the map screen was left shows nothing', async ({ page, harbora }) => {
+    let answered!: () => void;
+    const late = new Promise<void>((resolve) => (answered = resolve));
+    await page.route('**/geo/geocoding**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+      answered();
+    });
+    await harbora.start({}, { hash: GALLERY });
+    await page.getByText('地图（找不到的地址）').click();
+    await expect(page).toHaveURL(/widget-gallery\/map\/0\/0\//);
+    await page.locator('[data-state="tab.widget-gallery-map"] .vk-back-button').click();
+    await expect(page).toHaveURL(/widget-gallery$/);
+    await late;
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });
 
 test.describe('server text', () => {
