@@ -25,7 +25,7 @@ const AH: CityRecord = { id: 34, name: '安徽省', host: '', hdhost: '', module
 interface Options {
   stored?: Record<string, string>;
   answers?: Parameters<typeof fakeRequester>[0];
-  address?: { province: string; city: string } | null;
+  address?: { province: string; city: string } | null | Promise<{ province: string; city: string }>;
   confirms?: boolean[];
   messages?: HomeMessages;
   now?: () => number;
@@ -80,7 +80,7 @@ function harness(options: Options = {}) {
         memberService,
       },
       codeLists,
-      location: { getAddress: () => (options.address ? Promise.resolve(options.address) : new Promise(() => {})) },
+      location: { getAddress: () => (options.address ? Promise.resolve(options.address) : new Promise<never>(() => {})) },
       browser,
       // Without a fake of its own, the check never answers.
       messages: options.messages ?? { checkMessage: () => new Promise(() => {}), getUnreaded: () => 0, refresh: vi.fn() },
@@ -129,6 +129,20 @@ describe('the first start, without a chosen city', () => {
     await settle();
     expect(h.seen).toEqual(shown);
     expect(h.open.has('change_city')).toBe(true);
+  });
+
+  it.each([
+    ['the member has chosen a city by hand meanwhile', (h: ReturnType<typeof harness>) => h.vm.chooseCity(NJ), JSON.stringify(NJ)],
+    ['the screen has gone meanwhile', (h: ReturnType<typeof harness>) => h.scope.stop(), undefined],
+  ])('makes no proposal from a position that comes once %s', async (_case, meanwhile, storedCity) => {
+    let found!: (address: { province: string; city: string }) => void;
+    const h = harness({ address: new Promise((resolve) => (found = resolve)), confirms: [true] });
+    await settle();
+    await meanwhile(h);
+    found({ province: '江苏省', city: '南京市' });
+    await settle();
+    expect(h.seen.filter((line) => line.startsWith('confirm:'))).toEqual([]);
+    expect(h.medium.dump()['harbora.city']).toBe(storedCity);
   });
 
   it('refreshes no feed before a city is chosen', async () => {

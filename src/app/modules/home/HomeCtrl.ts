@@ -146,8 +146,11 @@ export function HomeCtrl(ports: HomePorts) {
       if ('state' in action) ports.nav.go(action.state, action.params);
       else operations[action.operation]();
     },
-    /** Stops the ticking; runs by itself when the screen's scope ends. */
-    dispose: () => clearInterval(ticking),
+    /** Stops the ticking and any proposal still waiting; runs by itself when the screen's scope ends. */
+    dispose() {
+      disposed = true;
+      clearInterval(ticking);
+    },
   };
 
   // The city-choice screen goes only once the chosen city has been applied.
@@ -160,11 +163,16 @@ export function HomeCtrl(ports: HomePorts) {
     },
   });
 
+  let disposed = false;
   async function propose(): Promise<void> {
     const address = await ports.location.getAddress();
+    // The position may come long after the screen was built: by then the member may have
+    // chosen a city by hand, or left this screen (every entry builds a new one).
+    if (disposed || state.city.name) return;
     const occurs = (name: string | undefined) =>
       Boolean(name) && [address.province, address.city].some((part) => typeof part === 'string' && part.includes(name!));
     for (const city of state.provinces.filter((candidate) => occurs(candidate.name))) {
+      if (disposed) return;
       const confirmed = await ports.feedback.confirm(
         HOME_TEXTS.proposal(city.name!),
         HOME_TEXTS.proposalTitle,
