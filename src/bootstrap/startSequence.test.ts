@@ -109,6 +109,28 @@ describe('an update', () => {
     expect(world.store.read('harbora.need_guide')).toBeNull();
   });
 
+  it('runs a verified update the store refuses to mark, and offers it again at the next start without downloading it again', async () => {
+    const world = fakeWorld({ reply: remoteV2(), server: { ...V2 } });
+    const write = world.store.write;
+    // Full by the time the update is done: the marks do not fit any more.
+    world.store.write = (key, value) => {
+      if (['harbora.manifest', 'harbora.need_guide', 'harbora.need_refresh'].includes(key)) throw new Error('QuotaExceededError');
+      write(key, value);
+    };
+    expect((await run(world))?.dir).toBe('data/www/');
+    expect(alerts(world).at(-1)).toBe('alert:更新提示:更新完成');
+    expect(Object.fromEntries(world.writable!)).toEqual(V2);
+    expect(world.store.read('harbora.manifest')).toBeNull();
+
+    world.store.write = write;
+    world.downloads = [];
+    world.seen = [];
+    expect((await run(world))?.dir).toBe('data/www/');
+    expect(alerts(world)[0]).toMatch(/^alert:更新提示:软件有更新/);
+    expect(world.downloads).toEqual([]);
+    expect(world.store.read('harbora.manifest')).toBe(JSON.stringify(manifestOf(V2)));
+  });
+
   it('does not download again what a failed attempt staged and verified, and offers the whole size again', async () => {
     const world = fakeWorld({ reply: remoteV2(), server: { ...V2, 'modules/new.js': new Error('reset') } });
     expect(await run(world)).toBeNull();

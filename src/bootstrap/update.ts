@@ -9,7 +9,8 @@ const sizeOf = (manifest: Manifest, paths: string[]) => paths.reduce((sum, path)
  * Downloads the listed files into the staging area, checks each against the remote
  * digest (letter case aside), and only when all passed puts them into the writable copy
  * and stores the remote manifest with the guide and refresh marks. Resolves false on any
- * failure, with the writable copy and the stored manifest as they were.
+ * failure before the files are put in place, with the writable copy and the stored
+ * manifest as they were.
  */
 export async function applyUpdate({ store, fs, contentBase }: StartPorts, remote: Manifest, paths: string[]): Promise<boolean> {
   const refused = refusedPaths(remote);
@@ -38,17 +39,23 @@ export async function applyUpdate({ store, fs, contentBase }: StartPorts, remote
       }),
     );
     await fs.commitStaged(paths);
-    // Together, and before "更新完成", so that a client closed during that alert still shows the guide.
-    const stored =
-      store.writeText(KEYS.manifest, JSON.stringify(remote)) &&
-      store.writeText(KEYS.needGuide, 'true') &&
-      store.writeText(KEYS.needRefresh, 'true');
-    if (!stored) throw new Error('the store refused the update marks');
   } catch (error) {
     console.warn(`update failed: ${error instanceof Error ? error.message : String(error)}`);
     return false;
   }
-  // Kept until now so that a retry after a refused store write need not download again.
+  // Together, and before "更新完成", so that a client closed during that alert still shows the guide.
+  const stored =
+    store.writeText(KEYS.manifest, JSON.stringify(remote)) &&
+    store.writeText(KEYS.needGuide, 'true') &&
+    store.writeText(KEYS.needRefresh, 'true');
+  if (!stored) {
+    // The verified files are in the writable copy already: they run. Only the stored
+    // manifest is behind, so the next start offers the update again; the staged files
+    // are kept so that it need not download them again. Stopping the start here instead
+    // would lock the member out for as long as the store stays full.
+    console.warn('the store refused the update marks; the update runs and will be offered again');
+    return true;
+  }
   await fs.clearStaging().catch(() => undefined);
   return true;
 }

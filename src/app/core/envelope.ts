@@ -11,10 +11,16 @@ export function isEnvelope(reply: unknown): reply is Envelope {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'errcode' in reply;
 }
 
-/** Servers send codes as numbers or as texts, so compare loosely. */
+/**
+ * Servers send codes as numbers or as texts, so compare loosely; but an empty text or null
+ * is no code at all (Number() would read both as 0, a success).
+ */
 export function errcodeOf(reply: unknown): number | undefined {
   if (!isEnvelope(reply)) return undefined;
-  const code = Number(reply.errcode);
+  const { errcode } = reply as { errcode: unknown };
+  if (typeof errcode === 'number') return Number.isNaN(errcode) ? undefined : errcode;
+  if (typeof errcode !== 'string' || errcode.trim() === '') return undefined;
+  const code = Number(errcode);
   return Number.isNaN(code) ? undefined : code;
 }
 
