@@ -66,7 +66,7 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
   }
 
   return {
-    readOnlyDir: '',
+    readOnlyDir: './',
     writableDir: WRITABLE_DIR,
 
     canUseWritable: () => (controlled ??= ports.controlled()),

@@ -58,7 +58,7 @@ export const CONTENT_BASE = 'https://center.example/app/';
 
 export function fakePorts(world: FakeWorld): StartPorts {
   const fs: ContentFileSystem = {
-    readOnlyDir: '',
+    readOnlyDir: './',
     writableDir: 'data/www/',
     canUseWritable: async () => world.canUseWritable,
     hasWritableCopy: async () => world.writable !== null,

@@ -15,9 +15,15 @@ import { runStartSequence } from './startSequence';
 import { domStartupUi } from './ui';
 import { checkForUpdate } from './updateCheck';
 
+/**
+ * A file of the read-only copy answers at once; one that does not answer must not keep
+ * the member on the splash screen before the start sequence has even begun.
+ */
+const LOCAL_READ_TIMEOUT_MS = 5000;
+
 async function readJSON(url: string): Promise<unknown> {
   try {
-    const response = await fetch(url, { cache: 'no-cache' });
+    const response = await fetch(url, { cache: 'no-cache', signal: AbortSignal.timeout(LOCAL_READ_TIMEOUT_MS) });
     return response.ok ? await response.json() : null;
   } catch {
     return null;
@@ -66,7 +72,7 @@ async function boot(): Promise<void> {
   const isLastResort = choice.dir === own.dir && sameOrder(choice.manifest, own.manifest);
   const problems = await loadAndStart(store, choice, settingsFile, isLastResort ? null : SCRIPT_TIMEOUT_MS);
   if (problems.length === 0) return;
-  console.error(`the content package from "${choice.dir || './'}" did not start: ${problems.join('; ')}`);
+  console.error(`the content package from "${choice.dir}" did not start: ${problems.join('; ')}`);
   if (isLastResort) return;
   console.warn('starting the installed content package instead');
   if (markFallback()) window.location.reload();

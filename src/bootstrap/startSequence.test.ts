@@ -21,7 +21,7 @@ describe('when the update check fails', () => {
     const world = fakeWorld();
     if (stored) world.store.write('harbora.manifest', JSON.stringify(stored));
     const choice = await run(world);
-    expect(choice?.dir).toBe('');
+    expect(choice?.dir).toBe('./');
     expect(Object.keys(choice!.manifest)).toEqual(order);
     expect(world.writable).toBeNull();
     expect(world.store.read('harbora.app_version')).toBeNull();
@@ -36,9 +36,9 @@ describe('preparing the writable copy', () => {
     { case: 'a copy of this version: kept', before: 'kept', version: '1.0.1', failCopy: false, dir: 'data/www/', root: 'kept', versionAfter: '1.0.1' },
     { case: 'a copy and no version: kept', before: 'kept', version: null, failCopy: false, dir: 'data/www/', root: 'kept', versionAfter: '1.0.1' },
     { case: 'a copy of another version: replaced', before: 'old', version: '0.9.0', failCopy: false, dir: 'data/www/', root: 'v1 root', versionAfter: '1.0.1' },
-    { case: 'no copy and the copy fails', before: null, version: null, failCopy: true, dir: '', root: null, versionAfter: null },
+    { case: 'no copy and the copy fails', before: null, version: null, failCopy: true, dir: './', root: null, versionAfter: null },
     // The version stays, so the next start replaces the copy again instead of trusting a half-made one.
-    { case: 'a copy of another version and the copy fails', before: 'old', version: '0.9.0', failCopy: true, dir: '', root: null, versionAfter: '0.9.0' },
+    { case: 'a copy of another version and the copy fails', before: 'old', version: '0.9.0', failCopy: true, dir: './', root: null, versionAfter: '0.9.0' },
   ])('$case', async ({ before, version, failCopy, dir, root, versionAfter }) => {
     const world = fakeWorld({ reply: { reply: { manifest: manifestOf(V1) } }, failCopy });
     if (before) world.writable = new Map([['modules/harbora.module.js', before]]);
@@ -63,7 +63,7 @@ describe('preparing the writable copy', () => {
   it('uses the read-only copy in the remote order when the writable copy cannot be served', async () => {
     const world = fakeWorld({ reply: { reply: { manifest: manifestOf({ 'css/style.css': '', 'modules/harbora.module.js': '' }) } }, canUseWritable: false });
     const choice = await run(world);
-    expect(choice).toEqual({ dir: '', manifest: manifestOf({ 'css/style.css': '', 'modules/harbora.module.js': '' }) });
+    expect(choice).toEqual({ dir: './', manifest: manifestOf({ 'css/style.css': '', 'modules/harbora.module.js': '' }) });
     expect(world.store.read('harbora.app_version')).toBeNull();
   });
 });

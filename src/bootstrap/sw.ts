@@ -36,7 +36,8 @@ const scopePath = new URL(scope).pathname;
 /** The start page and the start-up layer; the content package's files come from manifest.json. */
 const START_UP_FILES = ['', 'bootstrap.js'];
 /** Kept when present: an installation may lack them without being broken. */
-const OPTIONAL_FILES = ['settings.json', 'harbora.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png'];
+const SETTINGS_FILE = 'settings.json';
+const OPTIONAL_FILES = [SETTINGS_FILE, 'harbora.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png'];
 
 async function fetchForCache(path: string): Promise<Response> {
   const response = await fetch(new Request(new URL(path, scope).href, { cache: 'no-store', credentials: 'same-origin' }));
@@ -80,6 +81,17 @@ async function fromReadOnlyCopy(request: Request, path: string): Promise<Respons
   return cached ?? fetch(request);
 }
 
+/** Operators edit the settings file after deployment: the network's copy first, the installed one offline. */
+async function settingsFile(request: Request): Promise<Response> {
+  try {
+    const response = await fetch(request);
+    if (response.ok) return response;
+  } catch {
+    // Offline: the installed copy below.
+  }
+  return fromReadOnlyCopy(request, SETTINGS_FILE);
+}
+
 async function fromWritableCopy(path: string): Promise<Response> {
   const generation = await currentGeneration(caches, scope);
   const cached = generation === null ? undefined : await (await caches.open(generationCache(generation))).match(new URL(path, scope).href);
@@ -117,6 +129,10 @@ worker.addEventListener('fetch', (event) => {
   const path = new URL(request.url).pathname.slice(scopePath.length);
   if (path.startsWith(WRITABLE_DIR)) {
     event.respondWith(fromWritableCopy(path));
+    return;
+  }
+  if (path === SETTINGS_FILE) {
+    event.respondWith(settingsFile(request));
     return;
   }
   // The start page under its own name, or with a query.

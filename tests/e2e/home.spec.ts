@@ -152,6 +152,19 @@ test.describe('the home screen of a chosen city', () => {
     ]);
   });
 
+  for (const { name, body, dating } of [
+    { name: 'points the outside sites elsewhere', body: JSON.stringify({ datingUrl: 'https://dating.example/app/' }), dating: 'https://dating.example/app/' },
+    { name: 'that is no JSON leaves the built-in addresses', body: '{datingUrl:', dating: null },
+  ]) {
+    test(`a settings file beside the start page ${name}`, async ({ page, harbora, request }) => {
+      await page.route('**/settings.json', (route) => route.fulfill({ contentType: 'application/json', body }));
+      await harbora.start({ 'harbora.city': await cityNamed(request, '江苏省'), 'harbora.token': 'demo-token' });
+      await homeScreen(page).getByRole('button', { name: '婚恋交友' }).click();
+      const origin = new URL(page.url()).origin;
+      expect((await harbora.openedWindows()).map((w) => w.url)).toEqual([`${dating ?? `${origin}/center/dating/`}?token=demo-token`]);
+    });
+  }
+
   test('the code lists go out in order after a content update, and a refused list keeps its old copy', async ({ page, harbora, request }) => {
     const names = [
       'ct_resident_type', 'ct_education', 'ct_migrant', 'ct_area_beijing', 'ct_skill', 'ct_project_category',

@@ -64,7 +64,7 @@ test.describe('first start', () => {
     await context.route('**/system/check-update.jsp', (route) => route.abort('internetdisconnected'));
     await startup.open(url, GUIDE_SEEN);
     await startup.started();
-    expect(await startup.stored('harbora.filepath')).toBe('');
+    expect(await startup.stored('harbora.filepath')).toBe('./');
     expect(await startup.stored('harbora.app_version')).toBeNull();
     expect(await startup.loadedScripts()).toContain('/modules/harbora.module.js');
     expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('harbora-www-')))).toEqual([]);
@@ -90,7 +90,7 @@ test.describe('first start', () => {
     await page.reload();
     await startup.started();
     expect(await page.evaluate(() => fetch('center/api/system/province-list.jsp').then(() => 'online', () => 'offline'))).toBe('offline');
-    expect(await startup.stored('harbora.filepath')).toBe('');
+    expect(await startup.stored('harbora.filepath')).toBe('./');
     expect(await startup.loadedScripts()).toContain('/modules/harbora.module.js');
   });
 });
@@ -230,7 +230,7 @@ test.describe('an existing writable copy', () => {
       // The page loads again for the fallback; wait for the read-only copy's root module.
       await expect(page.locator('script[type="module"][src$="/modules/harbora.module.js"]:not([src*="/data/www/"])')).toHaveCount(1);
       await startup.started();
-      expect(await startup.stored('harbora.filepath')).toBe('');
+      expect(await startup.stored('harbora.filepath')).toBe('./');
       expect(errors.some((text) => text.includes('did not start'))).toBe(true);
     });
   }

@@ -88,7 +88,7 @@ test.describe('pictures', () => {
   test('a content-package picture comes from the layouts directory', async ({ page, harbora }) => {
     await harbora.start({}, { hash: GALLERY });
     // The read-only copy's layouts directory is the start page's own.
-    await expect(page.getByTestId('img-src')).toHaveAttribute('src', 'img/default.png');
+    await expect(page.getByTestId('img-src')).toHaveAttribute('src', './img/default.png');
     await expect.poll(() => page.getByTestId('img-src').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
