@@ -338,10 +338,12 @@ describe('the choice screens', () => {
       { id: 2, name: '鼓楼服务站', address: '鼓楼区', latitude: 32.07, longitude: 118.78 },
     ];
     const { screen, ports, modals } = await verified({ answers: { places } });
+    // The position fix comes in after the screen was built, next to the Jiangning station.
+    ports.position = { getLatitude: () => 31.96, getLongitude: () => 118.83 };
     await screen.openStations();
-    expect(ports.places.places).toHaveBeenCalledWith(7, { latitude: 32.06, longitude: 118.79 });
-    expect(screen.state.stations.map((p) => p.id)).toEqual([2, 1]);
-    await screen.chooseStation(screen.state.stations[0]!);
+    expect(ports.places.places).toHaveBeenCalledWith(7, { latitude: 31.96, longitude: 118.83 });
+    expect(screen.state.stations.map((p) => p.id)).toEqual([1, 2]);
+    await screen.chooseStation(screen.state.stations[1]!);
     expect(screen.state.form.station?.name).toBe('鼓楼服务站');
     expect(modals.open.has('select_station')).toBe(false);
   });

@@ -239,6 +239,8 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
   /** The station choice: the service's places, nearest first from the last known position. */
   async function openStations(): Promise<void> {
     await modals.openModal(MODALS.station);
+    // The fix may have come in since the screen was built.
+    state.position = { latitude: ports.position.getLatitude(), longitude: ports.position.getLongitude() };
     let reply: unknown;
     try {
       reply = await ports.places.places(state.service.id ?? serviceId, state.position);
