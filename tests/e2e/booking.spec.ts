@@ -215,6 +215,16 @@ test.describe('the service detail', () => {
     await harbora.expectAccessible();
   });
 
+  test('a cancelled booking\'s detail, in the "我的" tab, sends the member to the member-service tab to sign in', async ({ page, harbora, request }) => {
+    await harbora.start({ 'harbora.city': await chosenCity(request) }, { hash: '/tab/my/my-service/134/my-cancelled-service-detail' });
+    const detail = screenOf(page, 'tab.my-cancelled-service-detail');
+    await expect(detail.getByRole('heading', { name: '职工书法绘画作品展' })).toBeVisible();
+    await harbora.expectAccessible();
+    await detail.getByRole('button', { name: '立即预定' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示：|请先登录');
+    await expect(page).toHaveURL(/#\/tab\/memberService\/memberservicelogin$/);
+  });
+
   test('a refused detail leaves the screen after its alert', async ({ page, harbora, request }) => {
     await harbora.start({ 'harbora.city': await chosenCity(request) }, { hash: '/tab/memberService' });
     await goInside(page, detailPath(999));

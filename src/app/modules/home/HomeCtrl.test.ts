@@ -173,11 +173,12 @@ describe('the city-choice screen', () => {
     await settle();
     h.sent.length = 0;
     await h.vm.chooseCity(JS);
-    expect(h.sent.map((r) => [r.path, r.query])).toEqual([
-      ['/banner/list.jsp', { province_id: 32 }],
-      ['/service/count-down-list.jsp', { province_id: 32 }],
-      ['/service/hot-list.jsp', undefined],
-      ['/system/third-part-service-list.jsp', { province_id: 32 }],
+    // The banners wait as long as they take; the outside sites come from the center.
+    expect(h.sent.map((r) => [r.host, r.path, r.query, r.options?.timeoutMs])).toEqual([
+      [JS.host, '/banner/list.jsp', { province_id: 32 }, undefined],
+      [JS.host, '/service/count-down-list.jsp', { province_id: 32 }, 10000],
+      [JS.host, '/service/hot-list.jsp', undefined, 10000],
+      ['http://c/center/api', '/system/third-part-service-list.jsp', { province_id: 32 }, 10000],
     ]);
     expect(h.memberService.refreshMemberService).toHaveBeenCalledOnce();
     expect(h.codeLists.download_data).toHaveBeenCalledOnce();
