@@ -217,6 +217,10 @@ test.describe('the home screen of a chosen city', () => {
     const first = await time.textContent();
     await expect(time).not.toHaveText(first!);
     await expect(entries.nth(1).locator('.vk-countdown-time')).toHaveText(/^0[23]:\d\d:\d\d$/);
+
+    await entries.first().getByRole('button', { name: '立即预定' }).click();
+    await expect(page).toHaveURL(/#\/tab\/home\/cdservice\/\d+\/detail$/);
+    await expect(page.locator('[data-state="tab.countdownService-detail"]').getByRole('heading', { name: '周庄古镇职工疗休养（第二期）' })).toBeVisible();
   });
 
   for (const [slide, leadsTo, url] of [

@@ -90,6 +90,18 @@ test.describe('back button', () => {
       await expect(page).toHaveURL(new RegExp(`#/tab/${tab}$`));
     });
   }
+
+  test('with a modal screen open closes only the modal screen', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request), { hash: '/tab/memberService' });
+    await page.getByRole('button', { name: '搜索' }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByPlaceholder('服务名称')).toBeVisible();
+    await harbora.pressBack();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/tab\/memberService$/);
+    await expect(harbora.title()).toHaveText(['服务项目']);
+  });
 });
 
 test.describe('one navigation stack per tab', () => {
