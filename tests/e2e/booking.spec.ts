@@ -225,6 +225,23 @@ test.describe('the service detail', () => {
     await expect(page).toHaveURL(/#\/tab\/memberService\/memberservicelogin$/);
   });
 
+  test('while the verification is under way the back button does nothing; its answer then opens the form', async ({ page, harbora, request }) => {
+    await page.route('**/service/verify.jsp**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await harbora.start(await signedIn(request, MEMBERS.wu.phone, MEMBERS.wu.password), { hash: '/tab/memberService' });
+    await screenOf(page, 'tab.memberService').locator('.vk-service-row').first().click();
+    await expect(page).toHaveURL(/\/memberService\/\d+\/detail$/);
+    const detailUrl = page.url();
+    await detailOf(page).getByRole('button', { name: '立即预定' }).click();
+    await expect(page.locator('.vk-overlay-loading')).toBeVisible();
+    await harbora.pressBack();
+    await expect(modal(page, 'reserve_service').locator('ion-title')).toHaveText('预定服务');
+    expect(page.url()).toBe(detailUrl);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('a refused detail leaves the screen after its alert', async ({ page, harbora, request }) => {
     await harbora.start({ 'harbora.city': await chosenCity(request) }, { hash: '/tab/memberService' });
     await goInside(page, detailPath(999));
