@@ -6,7 +6,7 @@ import { TEXTS } from '@/app/core/texts';
 import type { CommentRecord } from '@/app/modules/comment/commentService';
 import type { UserRecord } from '@/app/modules/login/userService';
 import { ADD_RECEIVES_MODAL, blankReceive } from '@/app/modules/my_receive/addReceiveScope';
-import { defaultReceive } from '@/app/modules/my_receive/receiveAddress';
+import { defaultReceive, receivesOf } from '@/app/modules/my_receive/receiveAddress';
 import type { ReceiveAddress } from '@/app/modules/my_receive/receiveAddress';
 import type { BookableDay } from './bookableDays';
 import { bookableDays } from './bookableDays';
@@ -37,6 +37,7 @@ const LONGEST_WAIT_MS = 2 ** 31 - 1;
 export function detailScreen(ports: DetailPorts, serviceId: string | number, variant: DetailVariant) {
   const { feedback, store } = ports;
   const token = () => store.readText(KEYS.token) ?? '';
+  const currentPosition = () => ({ latitude: ports.position.getLatitude(), longitude: ports.position.getLongitude() });
 
   const state = reactive({
     service: {} as ServiceRecord,
@@ -49,7 +50,7 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
     /** The screen's copy of the stored user record: the address modal lists its `receives`. */
     user: {} as UserRecord,
     stations: [] as PickupPlace[],
-    position: { latitude: ports.position.getLatitude(), longitude: ports.position.getLongitude() },
+    position: currentPosition(),
   });
 
   /** The new-address fields, bound by the shared new-address modal. */
@@ -126,8 +127,7 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
 
   function presetFromUser(): void {
     state.user = store.readJSON<UserRecord>(KEYS.user, {});
-    const receives = Array.isArray(state.user.receives) ? state.user.receives : undefined;
-    state.form.receive = defaultReceive(receives) ?? null;
+    state.form.receive = defaultReceive(receivesOf(state.user)) ?? null;
     state.form.phone = state.user.phone == null ? '' : String(state.user.phone);
   }
 
@@ -240,7 +240,7 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
   async function openStations(): Promise<void> {
     await modals.openModal(MODALS.station);
     // The fix may have come in since the screen was built.
-    state.position = { latitude: ports.position.getLatitude(), longitude: ports.position.getLongitude() };
+    state.position = currentPosition();
     let reply: unknown;
     try {
       reply = await ports.places.places(state.service.id ?? serviceId, state.position);

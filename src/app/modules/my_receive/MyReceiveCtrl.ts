@@ -12,6 +12,7 @@ import type { AddReceiveScope } from './addReceiveScope';
 import { ADD_RECEIVES_MODAL, blankReceive } from './addReceiveScope';
 import type { MyReceiveService } from './myReceiveService';
 import type { ReceiveAddress } from './receiveAddress';
+import { receivesOf } from './receiveAddress';
 
 export const MY_LOGIN_STATE = 'tab.my-login';
 
@@ -33,13 +34,9 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
 
   /**
    * The addresses of the record userService holds now: another screen (the booking's new
-   * address) may have replaced it since this screen was built. A stored record from an
-   * older or foreign client may hold anything under receives.
+   * address) may have replaced it since this screen was built.
    */
-  function currentReceives(): ReceiveAddress[] {
-    const receives: unknown = userService.getUserInfo().receives;
-    return Array.isArray(receives) ? [...(receives as ReceiveAddress[])] : [];
-  }
+  const currentReceives = (): ReceiveAddress[] => [...receivesOf(userService.getUserInfo())];
 
   /** Writes the changed list into the record held by userService and stores the whole record. */
   function keep(receives: ReceiveAddress[]): void {

@@ -10,6 +10,11 @@ export interface ReceiveAddress {
   is_default: boolean | number | string;
 }
 
+/** The addresses of a user record; a stored record from an older or foreign client may hold anything there. */
+export function receivesOf(user: { receives?: unknown }): ReceiveAddress[] {
+  return Array.isArray(user.receives) ? (user.receives as ReceiveAddress[]) : [];
+}
+
 /** The default is the first entry marked as such; there may be none. */
 export function defaultReceive(receives: readonly ReceiveAddress[] | undefined): ReceiveAddress | undefined {
   return receives?.find((entry) => isFlagSet(entry.is_default));
