@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { defineAsyncComponent } from 'vue';
 
 /** The three tab views; each keeps its own navigation stack. */
 export type TabView = 'tab-home' | 'tab-memberService' | 'tab-login';
@@ -27,6 +28,16 @@ export interface StateDef {
   ctrl: string;
   /** False: the screen is rebuilt on every entry instead of being kept in the view cache. */
   cache?: boolean;
+}
+
+/**
+ * A layout (or modal layout) whose code lives in its feature's own chunk and runs only when
+ * its screen is first shown: the state, its URL and its modal name stay registered at start.
+ * Every feature module names its layouts through this one helper, so how chunks are fetched
+ * and what happens when one fails to load is decided in one place.
+ */
+export function lazyLayout(load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent(load);
 }
 
 export interface ModalDef {
