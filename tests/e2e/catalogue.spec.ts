@@ -135,6 +135,27 @@ test.describe('member-service tab', () => {
     await harbora.expectAccessible();
   });
 
+  test('a search refused at once while its modal is still closing leaves the screen readable', async ({ page, harbora, request }) => {
+    await page.route(/\/service\/list\.jsp\?.*service_name=%25E7%25A5%25A8/, (route) =>
+      route.fulfill({ json: { errcode: -2, errmsg: '搜索暂不可用' } }),
+    );
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen).first()).toBeVisible();
+    await screen.getByRole('button', { name: '搜索' }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('搜索服务');
+    await modal.getByPlaceholder('服务名称').fill('票');
+    await modal.getByRole('button', { name: '确定' }).click();
+    // The alert opens while the modal slides out, and goes before it has gone.
+    expect(await dismissAlert(page, { atOnce: true })).toBe('温馨提示|搜索暂不可用');
+    await expect(modal).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '搜索' })).toBeVisible();
+    // A finger leaves no pointer over the title bar's button (its hover shade is no phone's).
+    await page.mouse.move(200, 600);
+    await harbora.expectAccessible();
+  });
+
   test('rows: stars and figures for services ("无限制" for -1), none for projects; a project opens its batch list', async ({ page, harbora, request }) => {
     await startOn(harbora, request, '/tab/memberService');
     const screen = screenOf(page, MEMBER_TAB);

@@ -56,12 +56,18 @@ export async function goInside(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** The one alert on show, as "title|message", after tapping its button "好的". */
-export async function dismissAlert(page: Page): Promise<string> {
+/**
+ * The one alert on show, as "title|message", after tapping its button "好的". `atOnce` taps it
+ * the moment the alert is in the page, while it still slides in (as a quick finger can), where
+ * a click would wait for the alert to stand still.
+ */
+export async function dismissAlert(page: Page, { atOnce = false } = {}): Promise<string> {
   const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
+  await dialog.waitFor({ state: atOnce ? 'attached' : 'visible' });
+  const button = dialog.getByRole('button', { name: '好的' });
+  if (atOnce) await button.dispatchEvent('click');
   const text = `${await dialog.locator('.alert-title').innerText()}|${await dialog.locator('.alert-message').innerText()}`;
-  await dialog.getByRole('button', { name: '好的' }).click();
+  if (!atOnce) await button.click();
   await dialog.waitFor({ state: 'detached' });
   return text;
 }
