@@ -22,13 +22,16 @@ export interface Harbora {
 }
 
 /**
- * With no overlay open, the screens on show and their ancestors that are aria-hidden or inert,
+ * With no overlay open (the framework's, or a modal view of the client's own), the screens on
+ * show and their ancestors that are aria-hidden or inert,
  * as "screen state: element" (axe passes such a screen: it sees nothing there to check).
  */
 export function hiddenScreens(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const overlays = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
     if ([...document.querySelectorAll(overlays)].some((el) => !el.classList.contains('overlay-hidden'))) return [];
+    // The client's own modal views (the scanner) keep the rest of the page inert while they show.
+    if ([...document.querySelectorAll('[aria-modal="true"]')].some((el) => el.checkVisibility())) return [];
     const describe = (el: Element) => `${el.localName}${el.id ? `#${el.id}` : ''}${el.getAttribute('data-state') ? `[data-state="${el.getAttribute('data-state')}"]` : ''}`;
     const found: string[] = [];
     for (const screen of document.querySelectorAll('[data-state]')) {
