@@ -11,6 +11,7 @@ import { earliestEntries } from '@/app/modules/countdown_service/countDown';
 import { messagesAction } from '@/app/modules/my_message/messagesAction';
 import { checkUnread } from '@/app/modules/my_message/myMessageService';
 import type { CityRecord, ModuleKeyword } from './cityRecord';
+import type { ProposalScreen } from './cityProposals';
 import { cityIdOf, hasModule } from './cityRecord';
 import type { HomePorts } from './homePortsTypes';
 import { HOME_TEXTS } from './homeTexts';
@@ -148,7 +149,7 @@ export function HomeCtrl(ports: HomePorts) {
     },
     /** Stops the ticking and any proposal still waiting; runs by itself when the screen's scope ends. */
     dispose() {
-      disposed = true;
+      ports.proposals.detach(proposalScreen);
       clearInterval(ticking);
     },
   };
@@ -158,39 +159,29 @@ export function HomeCtrl(ports: HomePorts) {
     [CHANGE_CITY]: () => {
       const city = state.choice ?? state.city;
       if (!apply(city)) return false;
+      ports.proposals.chosenByHand();
       state.city = city;
       return true;
     },
   });
 
-  let disposed = false;
-  async function propose(): Promise<void> {
-    const address = await ports.location.getAddress();
-    // The position may come long after the screen was built: by then the member may have
-    // chosen a city by hand, or left this screen (every entry builds a new one).
-    if (disposed || state.city.name) return;
-    const occurs = (name: string | undefined) =>
-      Boolean(name) && [address.province, address.city].some((part) => typeof part === 'string' && part.includes(name!));
-    for (const city of state.provinces.filter((candidate) => occurs(candidate.name))) {
-      if (disposed) return;
-      const confirmed = await ports.feedback.confirm(
-        HOME_TEXTS.proposal(city.name!),
-        HOME_TEXTS.proposalTitle,
-        HOME_TEXTS.proposalConfirm,
-        HOME_TEXTS.proposalManual,
-      );
-      if (confirmed && apply(city)) {
-        await modals.removeModal(CHANGE_CITY);
-        state.city = city;
-      }
-    }
-  }
+  /** What the proposals of this run's position fix use of this screen while it is on show. */
+  const proposalScreen: ProposalScreen = {
+    apply,
+    async applied(city) {
+      await modals.removeModal(CHANGE_CITY);
+      state.city = city;
+    },
+  };
+  ports.proposals.attach(proposalScreen);
 
   // Building the screen.
   ports.provinces.refreshHomeProvinceService().then(
     () => {
       state.provinces = ports.provinces.getHomeProvinceService();
-      if (!state.city.name) propose().catch(() => {});
+      // The position may come long after the screen was built: by then the member may have
+      // chosen a city by hand, or left this screen (every entry builds a new one).
+      if (!state.city.name) ports.proposals.propose(proposalScreen, state.provinces, ports.location.getAddress()).catch(() => {});
     },
     () => ports.feedback.networkError(),
   );
