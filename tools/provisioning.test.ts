@@ -65,17 +65,31 @@ describe('what the set-up step decides', () => {
     expect(decide(fakeMachine({ ...ready, ...machine }).probes)).toEqual(expected);
   });
 
-  it.each<[string, Partial<Machine>, string[]]>([
-    ['not root and no sudo', { chromium: { missing: true }, font: 'missing', privilege: 'none' }, ['Chromium and a Chinese font are missing', 'not root and has no sudo']],
-    ['not Debian', { chromium: { missing: true }, debian: false }, ['Chromium is missing', 'not a Debian or Ubuntu machine']],
-    ['not Debian, only the font missing', { font: 'missing', debian: false }, ['a Chinese font is missing']],
-  ])('%s: stops with what to install and how to point at a Chrome', (_, machine, says) => {
+  it.each<[string, Partial<Machine>, string[], string[]]>([
+    [
+      'not root and no sudo',
+      { chromium: { missing: true }, font: 'missing', privilege: 'none' },
+      ['Chromium and a Chinese font are missing', 'not root and has no sudo', 'sudo apt-get install chromium fonts-noto-cjk`', "system's Chromium", 'Noto Sans CJK'],
+      [],
+    ],
+    [
+      'not Debian',
+      { chromium: { missing: true }, debian: false },
+      ['Chromium is missing', 'not a Debian or Ubuntu machine', 'sudo apt-get install chromium`', "system's Chromium"],
+      ['fonts-noto-cjk', 'Noto Sans CJK'],
+    ],
+    [
+      'not Debian, only the font missing',
+      { font: 'missing', debian: false },
+      ['a Chinese font is missing', 'sudo apt-get install fonts-noto-cjk`', 'Noto Sans CJK'],
+      ['Chromium is missing', "system's Chromium"],
+    ],
+  ])('%s: stops, naming what to install and how to point at a Chrome', (_, machine, says, saysNot) => {
     const decision = decide(fakeMachine({ ...ready, ...machine }).probes);
     expect(decision.action).toBe('stop');
     const message = decision.action === 'stop' ? decision.message : '';
-    for (const text of [...says, 'apt-get install chromium fonts-noto-cjk', 'CHROMIUM_PATH=/path/to/chrome npm test']) {
-      expect(message).toContain(text);
-    }
+    for (const text of [...says, 'CHROMIUM_PATH=/path/to/chrome npm test']) expect(message).toContain(text);
+    for (const text of saysNot) expect(message).not.toContain(text);
   });
 
   it('a CHROMIUM_PATH that cannot be run stops at once instead of installing another browser', () => {
@@ -124,7 +138,7 @@ describe('running the set-up step', () => {
 
   it('fails with the stop message, running nothing', () => {
     const { probes, runner, ran } = fakeMachine({ ...ready, chromium: { missing: true }, privilege: 'none' });
-    expect(() => provision(probes, runner)).toThrow(/sudo apt-get install chromium fonts-noto-cjk/);
+    expect(() => provision(probes, runner)).toThrow(/sudo apt-get install chromium`/);
     expect(ran).toEqual([]);
   });
 });

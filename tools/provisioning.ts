@@ -33,11 +33,17 @@ export type Decision =
 const POINT_AT_CHROME =
   'To use a Chrome or Chromium installed elsewhere, run the tests with CHROMIUM_PATH=/path/to/chrome npm test.';
 
-function stopMessage(missing: string[], why: string): string {
+function stopMessage(packages: string[], why: string): string {
+  const chromium = packages.includes('chromium');
+  const font = packages.includes('fonts-noto-cjk');
+  const missing = [...(chromium ? ['Chromium'] : []), ...(font ? ['a Chinese font'] : [])];
+  const elsewhere = [
+    ...(chromium ? ["your system's Chromium (or Google Chrome)"] : []),
+    ...(font ? ['a Noto Sans CJK font (`fc-list :lang=zh` then lists it)'] : []),
+  ];
   return [
     `The browser tests cannot start: ${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} missing, and ${why}.`,
-    'Install them yourself: on Debian or Ubuntu `sudo apt-get install chromium fonts-noto-cjk`; elsewhere your',
-    "system's Chromium (or Google Chrome) and a Noto Sans CJK font (check with `fc-list :lang=zh`).",
+    `Install ${missing.length > 1 ? 'them' : 'it'} yourself: on Debian or Ubuntu \`sudo apt-get install ${packages.join(' ')}\`; elsewhere ${elsewhere.join(' and ')}.`,
     POINT_AT_CHROME,
   ].join('\n');
 }
@@ -66,11 +72,10 @@ export function decide(probes: Probes): Decision {
   }
   if (packages.length === 0 && 'found' in chromium) return { action: 'ready', chromium: chromium.found };
 
-  const missing = [...('missing' in chromium ? ['Chromium'] : []), ...(font !== 'present' ? ['a Chinese font'] : [])];
-  if (!probes.debianLike()) return { action: 'stop', message: stopMessage(missing, 'this is not a Debian or Ubuntu machine with apt-get') };
+  if (!probes.debianLike()) return { action: 'stop', message: stopMessage(packages, 'this is not a Debian or Ubuntu machine with apt-get') };
   const via = probes.privilege();
   if (via === 'none') {
-    return { action: 'stop', message: stopMessage(missing, 'this user is not root and has no sudo that works without a password') };
+    return { action: 'stop', message: stopMessage(packages, 'this user is not root and has no sudo that works without a password') };
   }
   return { action: 'install', packages, via, reasons };
 }
