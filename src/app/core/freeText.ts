@@ -21,9 +21,3 @@ export function freeTextFromMarkup(markup: unknown): string {
   for (const [entity, char] of ENTITIES) text = text.replace(entity, char);
   return text;
 }
-
-/** A date the servers may send with a time ("2025-06-14 09:00:00"): the forms and cards use its date alone. */
-export function dateOnly(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value).slice(0, 10);
-}
