@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { errcodeOf, errmsgOf } from './envelope';
 import type { Feedback } from './feedback';
+import type { PagedList } from './pagedList';
 
 /** The member's own records that a screen files and deletes (requests, offers, donations). */
 export interface RecordWithId {
@@ -90,4 +91,23 @@ export function createDeletion<T extends RecordWithId>(
       }
     },
   };
+}
+
+/**
+ * The deletion of a paged list's rows: the rows left are kept by the data service (memory
+ * and store) and shown at once.
+ */
+export function createListDeletion<T extends RecordWithId>(
+  feedback: Pick<Feedback, 'alert' | 'networkError'>,
+  list: PagedList<T>,
+  keep: (rows: T[]) => void,
+): Deletion {
+  return createDeletion<T>(
+    feedback,
+    () => list.state.items,
+    (rest) => {
+      keep(rest);
+      list.state.items = rest;
+    },
+  );
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { dateOnly } from '@/app/core/dayText';
 import type { Feedback } from '@/app/core/feedback';
 import { freeTextFromMarkup } from '@/app/core/freeText';
-import { createDeletion } from '@/app/core/memberRecords';
+import { createListDeletion } from '@/app/core/memberRecords';
 import type { Nav } from '@/app/core/nav';
 import { createPagedList } from '@/app/core/pagedList';
 import type { Store } from '@/app/core/store';
@@ -44,14 +44,7 @@ export function AssistCtrl(kind: AssistKind, ports: AssistPorts) {
     refresh: (page, size) => service.refreshList(token(), page, size),
     more: (page, size) => service.moreList(token(), page, size),
   });
-  const deletion = createDeletion<AssistRecord>(
-    feedback,
-    () => list.state.items,
-    (rest) => {
-      service.keepList(rest);
-      list.state.items = rest;
-    },
-  );
+  const deletion = createListDeletion(feedback, list, service.keepList);
   const form = assistForm(kind, { ...ports, token }, blankAssistForm(), () => '');
 
   const vm = reactive({

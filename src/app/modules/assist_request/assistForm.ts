@@ -1,10 +1,10 @@
-import { reactive } from 'vue';
 import type { Feedback } from '@/app/core/feedback';
 import type { FormRule } from '@/app/core/formChecks';
-import { firstFailure, holdsWhiteSpace, isBlankValue, isMobileNumber } from '@/app/core/formChecks';
+import { holdsWhiteSpace, isBlankValue, isMobileNumber } from '@/app/core/formChecks';
 import { createFiling } from '@/app/core/memberRecords';
 import type { FilingPorts } from '@/app/core/memberRecords';
 import { dayText } from '@/app/core/dayText';
+import { recordForm } from '@/app/core/recordForm';
 import type { AssistKind } from './assistKinds';
 import type { AssistOps } from './assistService';
 
@@ -39,39 +39,31 @@ export interface AssistFormPorts extends Omit<FilingPorts, 'feedback'> {
   service: Pick<AssistOps, 'fileRequest'>;
 }
 
-/**
- * One form of a kind (new or modify): its values, the date picker and "提交". Only a
- * filing answered errcode 0 clears the values and goes back; any other answer keeps what
- * the member typed so that nothing is lost.
- */
-export function assistForm(kind: AssistKind, ports: AssistFormPorts, start: AssistFormValues, recordId: () => string | number | undefined, onFiled: () => void = () => {}) {
-  const filing = createFiling(ports);
-  const form = reactive<AssistFormValues>(start);
-  const rules = assistRules(kind);
-
+/** One form of a kind (new or modify): its values, the date picker and "提交". */
+export function assistForm(
+  kind: AssistKind,
+  ports: AssistFormPorts,
+  start: AssistFormValues,
+  recordId: () => string | number | undefined,
+  onFiled?: () => void,
+) {
+  const form = recordForm({
+    feedback: ports.feedback,
+    nav: ports.nav,
+    filing: createFiling(ports),
+    rules: assistRules(kind),
+    start,
+    blank: blankAssistForm,
+    send: (v, orgId) =>
+      ports.service.fileRequest(ports.token(), v.title, v.help_person_name, v.help_person_phone, v.help_date, orgId, v.content, recordId()),
+    onFiled,
+  });
   return {
-    form,
-    filing,
+    form: form.values,
     /** The picker's value as "yyyy-MM-dd" (empty once it is cleared). */
     date(picked: string | Date | null | undefined) {
-      form.help_date = dayText(picked);
+      form.values.help_date = dayText(picked);
     },
-    async submit(): Promise<void> {
-      if (filing.busy) return;
-      const failure = firstFailure(rules, form);
-      if (failure !== undefined) {
-        void ports.feedback.alert(failure);
-        return;
-      }
-      const { title, help_person_name, help_person_phone, help_date, content } = form;
-      const filed = await filing.file((orgId) =>
-        ports.service.fileRequest(ports.token(), title, help_person_name, help_person_phone, help_date, orgId, content, recordId()),
-      );
-      if (!filed) return;
-      Object.assign(form, blankAssistForm());
-      onFiled();
-      // Back at once: the alert does not hold the way back to the history.
-      ports.nav.back();
-    },
+    submit: form.submit,
   };
 }
