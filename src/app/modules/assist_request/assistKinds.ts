@@ -1,16 +1,13 @@
 import { KEYS } from '@/app/core/storeKeys';
+import type { AssistNames, AssistWord } from './assistStates';
+import { assistNames } from './assistStates';
 
-/** The three kinds of assistance request; everything that differs between them is in this table. */
-export type AssistWord = 'ldqy' | 'zgxf' | 'tkqz';
+export type { AssistWord } from './assistStates';
 
-export interface AssistKind {
-  word: AssistWord;
+/** Everything that differs between the three kinds of assistance request: their names and their words. */
+export interface AssistKind extends AssistNames {
   /** The title of all three screens. */
   title: string;
-  states: { history: string; form: string; modify: string };
-  urls: { history: string; form: string; modify: string };
-  layouts: { history: string; form: string };
-  ctrls: { main: string; modify: string };
   paths: { list: string; file: string; remove: string };
   keys: { list: string; modify: string };
   /** The paragraph under "您好：" on the form. */
@@ -23,13 +20,9 @@ export interface AssistKind {
   messages: { nameEmpty: string; nameSpace: string; dateEmpty: string };
 }
 
-function kind(word: AssistWord, words: Omit<AssistKind, 'word' | 'states' | 'urls' | 'layouts' | 'ctrls' | 'paths' | 'keys'>): AssistKind {
+function kind(word: AssistWord, words: Omit<AssistKind, keyof AssistNames | 'paths' | 'keys'>): AssistKind {
   return {
-    word,
-    states: { history: `tab.${word}History`, form: `tab.${word}`, modify: `tab.${word}Modify` },
-    urls: { history: `/home/${word}History`, form: `/home/${word}`, modify: `/home/${word}Modify` },
-    layouts: { history: `modules/${word}/${word}_history`, form: `modules/${word}/${word}` },
-    ctrls: { main: `${word}Ctrl`, modify: `${word}ModifyCtrl` },
+    ...assistNames(word),
     paths: { list: `/union_business/${word}_show.jsp`, file: `/union_business/${word}_add.jsp`, remove: `/union_business/${word}_del.jsp` },
     keys: { list: KEYS[`${word}List`], modify: KEYS[`${word}Modify`] },
     ...words,

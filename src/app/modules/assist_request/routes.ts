@@ -2,8 +2,8 @@ import type { Component } from 'vue';
 import { defineComponent, h } from 'vue';
 import type { FeatureModule } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
-import type { AssistWord } from './assistKinds';
-import { ASSIST_KINDS } from './assistKinds';
+import type { AssistWord } from './assistStates';
+import { assistNames } from './assistStates';
 
 type ScreenProps = { kind: AssistWord; modify?: boolean };
 
@@ -16,7 +16,7 @@ const form = lazyLayout(() => import('./AssistFormScreen.vue'));
 
 /** One module per kind; the three differ only by the words of their table. Every screen is rebuilt on each entry. */
 function assistModule(word: AssistWord): FeatureModule {
-  const kind = ASSIST_KINDS[word];
+  const kind = assistNames(word);
   return {
     name: word,
     states: [
