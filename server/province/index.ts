@@ -9,6 +9,8 @@ import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
 import { serviceMerchantRoutes } from './serviceMerchants';
+import { unionKnowledgeRoutes } from './unionKnowledge';
+import { unionWorkRoutes } from './unionWork';
 import { userAccountRoutes } from './userAccount';
 import { userMessageRoutes } from './userMessages';
 import { userReceiveRoutes } from './userReceives';
@@ -26,4 +28,6 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   serviceMerchantRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);
+  unionWorkRoutes(app, opts);
+  unionKnowledgeRoutes(app);
 };

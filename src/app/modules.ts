@@ -11,6 +11,9 @@ import { myModule } from './modules/my/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
+import { headlineNewsModule, legalServiceModule, unionInfoModule } from './modules/articles/routes';
+import { unionCardModule } from './modules/union_card/routes';
+import { unionKnowledgeModule } from './modules/union_knowledge/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule, headlineNewsModule, unionInfoModule, legalServiceModule, unionCardModule, unionKnowledgeModule];
