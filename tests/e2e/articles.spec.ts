@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chosenCity, dismissAlert, expectTitle, screenOf } from './support/account';
 import { expect, type Harbora, test } from './support/fixtures';
-import { holdRequests, infiniteScrollOff, requestsTo, scrollToEnd } from './support/lists';
+import { holdRequests, infiniteScrollOff, pullToRefresh, requestsTo, scrollToEnd } from './support/lists';
 
 const rows = (page: Page, state: string) => screenOf(page, state).locator('.vk-article-row');
 
@@ -89,6 +89,32 @@ test.describe('headline news', () => {
     held.release();
     await expect(detail().locator('h1')).toHaveText(titleB);
     expect(JSON.parse((await harbora.stored('harbora.headline_news_detail'))!).title).toBe(titleB);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  test('on a list asks page 1 again and starts the paging anew; on a detail asks the article again', async ({ page, harbora, request }) => {
+    const lists = requestsTo(page, '/union_work/union_info.jsp');
+    const articles = requestsTo(page, '/union_work/article.jsp');
+    await startHome(harbora, request);
+    await tapTile(page, '工会信息');
+    await expectTitle(page, '工会信息');
+    const screen = screenOf(page, 'tab.unionInfo');
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(10);
+    await scrollToEnd(screen);
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(20);
+    await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+    await expect(screen.locator('ion-refresher-content')).toContainText('下拉刷新');
+    await pullToRefresh(page, screen);
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(10);
+    expect(lists.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '1']);
+    expect(await infiniteScrollOff(screen)).toBe(false);
+
+    await rows(page, 'tab.unionInfo').first().click();
+    await expectTitle(page, '工会信息详情');
+    await expect.poll(() => articles.length).toBe(1);
+    await pullToRefresh(page, screenOf(page, 'tab.unionInfoDetail'));
+    expect(articles.map((url) => url.searchParams.get('id'))).toEqual([articles[0]!.searchParams.get('id'), articles[0]!.searchParams.get('id')]);
   });
 });
 

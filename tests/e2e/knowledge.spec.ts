@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chosenCity, dismissAlert, expectTitle, screenOf } from './support/account';
+import { unknownStates } from './support/states';
 import { expect, type Harbora, test } from './support/fixtures';
 
 const KNOWLEDGE = 'tab.knowledge';
@@ -8,16 +9,6 @@ const escape = (html: string) => html.replaceAll('&', '&amp;').replaceAll('<', '
 
 async function startOn(harbora: Harbora, request: APIRequestContext, hash: string, stored: Record<string, string | object> = {}) {
   await harbora.start({ 'harbora.city': await chosenCity(request), ...stored }, { hash });
-}
-
-/** States the navigation layer was asked for while their screens are not part of the client. */
-function unknownStates(page: Page): string[] {
-  const unknown: string[] = [];
-  page.on('console', (message) => {
-    const match = /^no screen for state (\S+)/.exec(message.text());
-    if (match) unknown.push(match[1]!);
-  });
-  return unknown;
 }
 
 const STORED = { article_name: 'one_picture.html', content: escape('<h2>已存的文章</h2><p>职工 &lt; 工会 &quot;娘家人&quot;</p>') };

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chosenCity, dismissAlert, expectTitle, screenOf } from './support/account';
 import { cityNamed } from './support/cities';
+import { unknownStates } from './support/states';
 import { expect, type Harbora, test } from './support/fixtures';
 import { infiniteScrollOff, requestsTo, scrollToEnd } from './support/lists';
 
@@ -20,16 +21,6 @@ async function expectPicturesLoaded(page: Page, state: string, count: number) {
     await expect(picture).toHaveAttribute('src', /\/center\/app\/img\/union_card\/\w+\.(png|jpg)$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   }
-}
-
-/** States the navigation layer was asked for while their screens are not part of the client. */
-function unknownStates(page: Page): string[] {
-  const unknown: string[] = [];
-  page.on('console', (message) => {
-    const match = /^no screen for state (\S+)/.exec(message.text());
-    if (match) unknown.push(match[1]!);
-  });
-  return unknown;
 }
 
 test.describe('card news', () => {
