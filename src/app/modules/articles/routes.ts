@@ -1,10 +1,10 @@
 import type { FeatureModule } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
+import { unionInfoLayout } from '@/app/modules/articles/unionInfoLayout';
 import type { ArticleKind } from './articleKinds';
 import { ARTICLE_KINDS } from './articleKinds';
 
-const listLayout = lazyLayout(() => import('./ArticleListScreen.vue'));
-const detailLayout = lazyLayout(() => import('./ArticleDetailScreen.vue'));
+const listLayout = unionInfoLayout('ArticleListScreen');
+const detailLayout = unionInfoLayout('ArticleDetailScreen');
 
 /** A kind's list and detail states, in the home tab; both hide the tab bar. */
 function articleModule(name: string, kind: ArticleKind): FeatureModule {

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
+import { unionInfoLayout } from '@/app/modules/articles/unionInfoLayout';
 import { CARD_STATES as S } from './cardStates';
 
 export const unionCardModule: FeatureModule = {
@@ -8,14 +8,14 @@ export const unionCardModule: FeatureModule = {
     {
       ...S.trends,
       tab: 'tab-home',
-      layout: lazyLayout(() => import('./UnionCardTrendsScreen.vue')),
+      layout: unionInfoLayout('UnionCardTrendsScreen'),
       layoutPath: 'modules/union_card/union_card_trends',
       ctrl: 'unionCardCtrl',
     },
     {
       ...S.trendsDetail,
       tab: 'tab-home',
-      layout: lazyLayout(() => import('./UnionCardTrendsDetailScreen.vue')),
+      layout: unionInfoLayout('UnionCardTrendsDetailScreen'),
       layoutPath: 'modules/union_card/union_card_trends_detail',
       ctrl: 'unionCardDetailCtrl',
     },
@@ -23,7 +23,7 @@ export const unionCardModule: FeatureModule = {
     {
       ...S.functions,
       tab: 'tab-home',
-      layout: lazyLayout(() => import('./UnionCardScreen.vue')),
+      layout: unionInfoLayout('UnionCardScreen'),
       layoutPath: 'modules/union_card/union_card',
       ctrl: 'unionCardCtrl',
       cache: false,
@@ -31,7 +31,7 @@ export const unionCardModule: FeatureModule = {
     {
       ...S.application,
       tab: 'tab-home',
-      layout: lazyLayout(() => import('./HandleCardInforScreen.vue')),
+      layout: unionInfoLayout('HandleCardInforScreen'),
       layoutPath: 'modules/union_card/handle_card_infor',
       ctrl: '',
       cache: false,

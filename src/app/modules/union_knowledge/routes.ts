@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
+import { unionInfoLayout } from '@/app/modules/articles/unionInfoLayout';
 import { KNOWLEDGE_STATE } from './knowledgeLinks';
 
 export const unionKnowledgeModule: FeatureModule = {
@@ -8,7 +8,7 @@ export const unionKnowledgeModule: FeatureModule = {
     {
       ...KNOWLEDGE_STATE,
       tab: 'tab-home',
-      layout: lazyLayout(() => import('./UnionKnowledgeScreen.vue')),
+      layout: unionInfoLayout('UnionKnowledgeScreen'),
       layoutPath: 'modules/union_knowledge/union_knowledge',
       ctrl: 'unionKnowledgeCtrl',
     },
