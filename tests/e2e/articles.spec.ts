@@ -92,6 +92,24 @@ test.describe('headline news', () => {
   });
 });
 
+test.describe('offline', () => {
+  test('the stored list and the article read last still show, with "网络错误"', async ({ page, harbora, request }) => {
+    const stored = { title: '已读过的新闻', create_time: '2026-01-02 09:00:00', content: '<p>离线时仍可阅读的正文。</p>' };
+    await startHome(harbora, request, { 'harbora.headline_news': [{ id: 1001, title: '已读过的新闻', create_time: '2026-01-02 09:00:00' }], 'harbora.headline_news_detail': stored });
+    await page.route('**/union_work/**', (route) => route.abort('internetdisconnected'));
+    await tapTile(page, '头条新闻');
+    await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+    await expect(rows(page, 'tab.headlineNews')).toHaveText([/已读过的新闻/]);
+    await rows(page, 'tab.headlineNews').first().click();
+    await expectTitle(page, '新闻详情');
+    const detail = screenOf(page, 'tab.headlineNewsDetail');
+    await expect(detail.locator('h1')).toHaveText('已读过的新闻');
+    await expect(detail.locator('.vk-html')).toHaveText('离线时仍可阅读的正文。');
+    await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+    expect(JSON.parse((await harbora.stored('harbora.headline_news_detail'))!)).toEqual(stored);
+  });
+});
+
 test.describe('pull-to-refresh', () => {
   test('on a list asks page 1 again and starts the paging anew; on a detail asks the article again', async ({ page, harbora, request }) => {
     const lists = requestsTo(page, '/union_work/union_info.jsp');
