@@ -11,6 +11,8 @@ import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
 import { serviceMerchantRoutes } from './serviceMerchants';
+import { unionKnowledgeRoutes } from './unionKnowledge';
+import { unionWorkRoutes } from './unionWork';
 import { userAccountRoutes } from './userAccount';
 import { userMessageRoutes } from './userMessages';
 import { userReceiveRoutes } from './userReceives';
@@ -30,4 +32,6 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   await homeFeedRoutes(app, opts);
   assistRequestRoutes(app, opts);
   caringGardenRoutes(app, opts);
+  unionWorkRoutes(app, opts);
+  unionKnowledgeRoutes(app);
 };

@@ -37,7 +37,10 @@ export interface StateDef {
  * and what happens when one fails to load is decided in one place.
  */
 export function lazyLayout(load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent(load);
+  // Unwrapped here: the framework takes only a real module namespace for a module, and
+  // would show any other object with a `default` (one layout picked out of a chunk) as an
+  // empty component.
+  return defineAsyncComponent(() => load().then((module) => module.default));
 }
 
 export interface ModalDef {

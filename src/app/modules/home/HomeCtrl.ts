@@ -1,5 +1,4 @@
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { percentEncode } from '@/app/core/encoding';
 import { createModals } from '@/app/core/modals';
 import { KEYS } from '@/app/core/storeKeys';
 import { TEXTS } from '@/app/core/texts';
@@ -14,9 +13,9 @@ import type { CityRecord, ModuleKeyword } from './cityRecord';
 import type { ProposalScreen } from './cityProposals';
 import { cityIdOf, hasModule } from './cityRecord';
 import type { HomePorts } from './homePortsTypes';
-import { HOME_TEXTS } from './homeTexts';
 import type { HomeOperation, HomeTile } from './homeTiles';
 import { GATED_STATES, HOME_MESSAGE_STATE, LOGIN_STATE } from './homeTiles';
+import { openDatingApp, signedInGate } from './memberGate';
 import { reload } from './reloadFeeds';
 import { selectCity } from './selectCity';
 
@@ -24,12 +23,6 @@ export const CHANGE_CITY = 'change_city';
 export const TICK_MS = 1000;
 const NEW_WINDOW = '_blank';
 
-/**
- * The dating web app: address bar and toolbar shown (on iOS the toolbar carries the
- * close button), the browser's cache cleared first so no other member's session
- * shows, and the back button stepping through the page's own history.
- */
-export const DATING_BROWSER_OPTIONS = 'location=yes,clearcache=yes,toolbar=yes,hardwareback=yes';
 
 interface UserRecord {
   id_card?: unknown;
@@ -92,11 +85,7 @@ export function HomeCtrl(ports: HomePorts) {
     );
 
   /** The signed-in gate: "请先登录", then the sign-in screen. */
-  function signedIn(): boolean {
-    if (store.readText(KEYS.token)) return true;
-    void ports.feedback.alert(HOME_TEXTS.signInFirst).then(() => ports.nav.go(LOGIN_STATE));
-    return false;
-  }
+  const signedIn = signedInGate(ports);
 
   const gated = (operation: keyof typeof GATED_STATES) => () => {
     if (signedIn()) ports.nav.go(GATED_STATES[operation]);
@@ -110,7 +99,7 @@ export function HomeCtrl(ports: HomePorts) {
     emp_service: gated('emp_service'),
     openHljy() {
       if (!signedIn()) return;
-      ports.browser.open(`${ports.settings.datingUrl}?token=${percentEncode(state.token)}`, NEW_WINDOW, DATING_BROWSER_OPTIONS);
+      openDatingApp(ports.browser, ports.settings, state.token);
     },
     openLibrary: () => ports.browser.open(ports.settings.libraryUrl, NEW_WINDOW),
   };

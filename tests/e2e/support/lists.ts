@@ -1,0 +1,56 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** The addresses of the requests sent to a path, in the order they went out. */
+export function requestsTo(page: Page, path: string): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) seen.push(url);
+  });
+  return seen;
+}
+
+/** Scrolls a screen's content to its end, where its infinite scroll waits. */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Whether a screen's infinite scroll is switched off (no more pages expected). */
+export const infiniteScrollOff = (screen: Locator) =>
+  screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+
+/**
+ * Holds every request to a path until `release` is called, then lets them through. The
+ * client sees a slow server; the test decides when the reply arrives.
+ */
+export async function holdRequests(page: Page, pattern: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/**
+ * Drags the list down with a finger past the refresher's threshold (and short of its
+ * automatic maximum), then lets go. A finger, not the mouse: a mouse release would
+ * also click the row under it.
+ */
+export async function pullToRefresh(page: Page, screen: Locator) {
+  const content = screen.locator('ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let step = 1; step <= 8; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 12 }] });
+  }
+  await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-ready/);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The indicator ends once the refresh has answered.
+  await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await touch.detach();
+}
