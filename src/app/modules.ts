@@ -9,8 +9,10 @@ import { memberServiceModule } from './modules/member_service/routes';
 import { memberServiceDetailModule } from './modules/member_service_detail/routes';
 import { myModule } from './modules/my/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
+import { myServiceModule } from './modules/my_service/routes';
+import { myServiceDetailModule } from './modules/my_service_detail/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, myServiceModule, myServiceDetailModule, widgetGalleryModule];
