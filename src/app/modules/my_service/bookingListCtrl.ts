@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { isRefusal, errmsgOf } from '@/app/core/envelope';
 import type { Feedback } from '@/app/core/feedback';
 import type { ModalHost } from '@/app/core/modals';
 import { createModals } from '@/app/core/modals';
@@ -9,14 +8,12 @@ import type { Store } from '@/app/core/store';
 import { KEYS } from '@/app/core/storeKeys';
 import { PAGE_SIZE } from '@/app/core/texts';
 import type { CommentDraft, CommentEntry } from '@/app/modules/comment/commentDialog';
-import { COMMENT_DIALOGS, sendDraft } from '@/app/modules/comment/commentDialog';
+import { COMMENT_DIALOGS, saveComment } from '@/app/modules/comment/commentDialog';
 import type { CommentService } from '@/app/modules/comment/commentService';
 import { withSearch } from '@/app/modules/member_service/catalogueScreen';
 import type { BookingListName, BookingRecord, MyServiceService } from './myServiceService';
 
 export const BOOKING_LIST_TEXTS = {
-  signInFirst: '请先登录',
-  commented: '评价成功',
   comment: '评价',
   applyCount: '申请数量：',
   used: '已参与',
@@ -163,27 +160,14 @@ export function bookingListCtrl(ports: BookingListPorts, variant: BookingListVar
     closeModal: (name: string) => modals.closeModal(name),
     /** "保存" of the list comment dialog, with the entry's (the booking's) id. */
     async submitComment(id: number | string | undefined): Promise<void> {
-      const signedIn = token();
-      if (!signedIn) {
-        await feedback.notice(BOOKING_LIST_TEXTS.signInFirst);
-        // The dialog would stay over the sign-in screen.
-        await modals.removeModal(COMMENT_DIALOGS.list);
-        nav.go(MY_LOGIN_STATE);
-        return;
-      }
-      let reply: unknown;
-      try {
-        reply = await sendDraft(ports.comments, signedIn, { ...scope.commentEntry, id }, scope.commentDraft);
-      } catch {
-        feedback.networkError();
-        return;
-      }
-      if (isRefusal(reply)) {
-        void feedback.alert(errmsgOf(reply));
-        return;
-      }
-      await modals.removeModal(COMMENT_DIALOGS.list);
-      void feedback.alert(BOOKING_LIST_TEXTS.commented);
+      const saved = await saveComment(ports, {
+        token: token(),
+        entry: { ...scope.commentEntry, id },
+        draft: scope.commentDraft,
+        signInState: MY_LOGIN_STATE,
+        closeDialog: () => modals.removeModal(COMMENT_DIALOGS.list),
+      });
+      if (!saved) return;
       // Every shown row of that booking loses its "评价"; the stored copy waits for the next refresh.
       for (const row of list.state.items) if (row.id === id) row.is_comment = true;
     },

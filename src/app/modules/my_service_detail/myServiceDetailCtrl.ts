@@ -9,9 +9,10 @@ import type { Store } from '@/app/core/store';
 import { KEYS } from '@/app/core/storeKeys';
 import { TOAST_MS } from '@/app/core/texts';
 import type { CommentDraft, CommentEntry } from '@/app/modules/comment/commentDialog';
-import { COMMENT_DIALOGS, sendDraft } from '@/app/modules/comment/commentDialog';
+import { COMMENT_DIALOGS, saveComment } from '@/app/modules/comment/commentDialog';
 import type { CommentRecord, CommentService } from '@/app/modules/comment/commentService';
-import { commentTimeText } from './bookingStatus';
+import type { StatusMark } from './bookingStatus';
+import { commentTimeText, isProcess, statusMark, verifyStatus } from './bookingStatus';
 import type { MyServiceDetailService } from './myServiceDetailService';
 
 export const BOOKING_DETAIL_TEXTS = {
@@ -32,8 +33,6 @@ export const BOOKING_DETAIL_TEXTS = {
   confirmCancel: '您要取消预订吗？',
   keep: '不取消',
   cancelled: '取消成功',
-  signInFirst: '请先登录',
-  commented: '评价成功',
 } as const;
 
 export const MY_LOGIN_STATE = 'tab.my-login';
@@ -128,6 +127,16 @@ export function myServiceDetailCtrl(ports: BookingDetailPorts, bookingId: string
   }
 
   const view = reactive({
+    /** The progress row: review, processing, participation, each a mark and its text. */
+    get steps(): { mark: StatusMark | null; text: string }[] {
+      const { record } = state;
+      const used = isFlagSet(record.is_send);
+      return [
+        { mark: statusMark(record.verify_status), text: verifyStatus(record.verify_status) },
+        { mark: statusMark(record.is_process), text: isProcess(record.is_process) },
+        { mark: used ? 'done' : 'failed', text: used ? BOOKING_DETAIL_TEXTS.used : BOOKING_DETAIL_TEXTS.unused },
+      ];
+    },
     get commentable() {
       return isFlagSet(state.record.is_send) && !isFlagSet(state.record.is_comment);
     },
@@ -170,27 +179,16 @@ export function myServiceDetailCtrl(ports: BookingDetailPorts, bookingId: string
     closeModal: (name: string) => modals.closeModal(name),
     /** "保存" of the booking comment dialog. */
     async submitModal(name: string): Promise<void> {
-      const signedIn = token();
-      if (!signedIn) {
-        await feedback.notice(BOOKING_DETAIL_TEXTS.signInFirst);
-        await modals.removeModal(name);
-        nav.go(MY_LOGIN_STATE);
-        return;
-      }
       const draft = { ...scope.commentDraft };
-      let reply: unknown;
-      try {
-        reply = await sendDraft(ports.comments, signedIn, { ...scope.commentEntry, id: bookingId }, draft);
-      } catch {
-        feedback.networkError();
-        return;
-      }
-      if (isRefusal(reply)) {
-        void feedback.alert(errmsgOf(reply));
-        return;
-      }
-      await modals.removeModal(name);
-      void feedback.alert(BOOKING_DETAIL_TEXTS.commented);
+      const saved = await saveComment(ports, {
+        token: token(),
+        // The comment goes out for the booking (the state's id), never for its service.
+        entry: { ...scope.commentEntry, id: bookingId },
+        draft,
+        signInState: MY_LOGIN_STATE,
+        closeDialog: () => modals.removeModal(name),
+      });
+      if (!saved) return;
       const user = store.readJSON<{ name?: unknown }>(KEYS.user, {});
       state.comments = [
         {
