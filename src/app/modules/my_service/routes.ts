@@ -1,7 +1,7 @@
 import type { FeatureModule, StateDef } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
 
-const LIST_LAYOUT = lazyLayout(() => import('./screens').then((screens) => ({ default: screens.BookingListScreen })));
+const LIST_LAYOUT = lazyLayout(() => import('./screens').then((screens) => screens.BookingListScreen));
 
 const bookingList = (name: string, url: string, ctrl: string, layoutPath = 'modules/my_service/my_service'): StateDef => ({
   name,

@@ -8,7 +8,7 @@ export const myServiceDetailModule: FeatureModule = {
       name: 'tab.my-service-detail',
       url: '/my-service/:service_id/my-service-detail',
       tab: 'tab-login',
-      layout: lazyLayout(() => import('@/app/modules/my_service/screens').then((screens) => ({ default: screens.MyServiceDetailScreen }))),
+      layout: lazyLayout(() => import('@/app/modules/my_service/screens').then((screens) => screens.MyServiceDetailScreen)),
       layoutPath: 'modules/my_service_detail/my_service_detail',
       ctrl: 'myServiceDetailCtrl',
       cache: false,
