@@ -122,6 +122,17 @@ describe('a row', () => {
     vm.open(vm.list.items[0]!);
     expect(went).toEqual([target]);
   });
+
+  it.each([
+    ['a booking without an id', myServiceCtrl, '/service/my-list.jsp', { id: '' }],
+    ['a cancelled booking without its service\'s id', myCancelledServiceCtrl, '/service/cancelled-list.jsp', { service_id: null }],
+  ] as const)('%s opens nothing', async (_case, ctrl, path, fields) => {
+    const { ports, went } = setUp({ [path]: [booking(7001, fields)] });
+    const vm = ctrl(ports);
+    await vm.enter();
+    vm.open(vm.list.items[0]!);
+    expect(went).toEqual([]);
+  });
 });
 
 describe('commenting from a list', () => {

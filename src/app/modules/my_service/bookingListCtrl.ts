@@ -13,6 +13,7 @@ import { saveComment } from '@/app/modules/comment/saveComment';
 import type { CommentService } from '@/app/modules/comment/commentService';
 import { withSearch } from '@/app/modules/member_service/catalogueScreen';
 import type { BookingListName, BookingRecord, MyServiceService } from './myServiceService';
+import { idOf } from './myServiceService';
 
 export const BOOKING_LIST_TEXTS = {
   comment: '评价',
@@ -143,11 +144,8 @@ export function bookingListCtrl(ports: BookingListPorts, variant: BookingListVar
     },
     /** A row opens the booking's detail; a cancelled booking opens its service's catalogue detail. */
     open(row: BookingRecord) {
-      if (state.cancelledList) {
-        if (typeof row.service_id === 'number' || typeof row.service_id === 'string') nav.go(CANCELLED_DETAIL_STATE, { service_id: row.service_id });
-        return;
-      }
-      if (typeof row.id === 'number' || typeof row.id === 'string') nav.go(BOOKING_DETAIL_STATE, { service_id: row.id });
+      const id = idOf(state.cancelledList ? row.service_id : row.id);
+      if (id !== undefined) nav.go(state.cancelledList ? CANCELLED_DETAIL_STATE : BOOKING_DETAIL_STATE, { service_id: id });
     },
     /** "评价" on a row: the comment dialog for that entry, from below; the row's detail is not opened. */
     addComment(index: number, event?: Event) {

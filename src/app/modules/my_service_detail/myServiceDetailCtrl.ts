@@ -14,6 +14,7 @@ import { saveComment } from '@/app/modules/comment/saveComment';
 import type { CommentRecord, CommentService } from '@/app/modules/comment/commentService';
 import type { StatusMark } from './bookingStatus';
 import { commentTimeText, isProcess, statusMark, verifyStatus } from './bookingStatus';
+import { idOf } from '@/app/modules/my_service/myServiceService';
 import type { MyServiceDetailService } from './myServiceDetailService';
 
 export const BOOKING_DETAIL_TEXTS = {
@@ -73,15 +74,12 @@ export interface BookingDetailPorts {
   now(): number;
 }
 
-const idText = (value: unknown): number | string | undefined =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : undefined;
-
 /**
  * The service a booking is of: the comments and merchants are the service's. The record's
  * `service_id` when the server sends one, else its `id`.
  */
 export function serviceIdOf(record: BookingDetail): number | string | undefined {
-  return idText(record.service_id) ?? idText(record.id);
+  return idOf(record.service_id) ?? idOf(record.id);
 }
 
 /** The booking's own id (the state's `service_id`): the detail, the cancellation and the comment's `apply_id`. */
