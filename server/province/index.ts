@@ -7,6 +7,7 @@ import { assistRequestRoutes } from './assistRequests';
 import { caringGardenRoutes } from './caringGarden';
 import { codeListRoutes } from './codeLists';
 import { homeFeedRoutes } from './homeFeeds';
+import { myServiceRoutes } from './myServices';
 import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
@@ -28,6 +29,7 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   serviceInfoRoutes(app, opts);
   serviceCommentRoutes(app, opts);
   serviceMerchantRoutes(app, opts);
+  myServiceRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);
   assistRequestRoutes(app, opts);

@@ -9,6 +9,8 @@ import { memberServiceModule } from './modules/member_service/routes';
 import { memberServiceDetailModule } from './modules/member_service_detail/routes';
 import { myModule } from './modules/my/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
+import { myServiceModule } from './modules/my_service/routes';
+import { myServiceDetailModule } from './modules/my_service_detail/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
 import { ldqyModule, tkqzModule, zgxfModule } from './modules/assist_request/routes';
@@ -40,4 +42,6 @@ export const FEATURE_MODULES: FeatureModule[] = [
   legalServiceModule,
   unionCardModule,
   unionKnowledgeModule,
+  myServiceModule,
+  myServiceDetailModule,
 ];

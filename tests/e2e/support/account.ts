@@ -26,6 +26,16 @@ export const MEMBERS = {
   huang: { name: '黄国平', phone: '13951770103', password: 'Huang_2025' },
   /** Offers volunteer service and donations in the caring garden. */
   lin: { name: '林晓红', phone: '13951770104', password: 'Lin_2025ok' },
+  /** No bookings in the seed: books, checks in and comments from a booking list. */
+  qian: { name: '钱文博', phone: '13951301301', password: 'Qian_1301' },
+  /** One cancellable booking (7011, 职工法律咨询一点通): cancels it. */
+  feng: { name: '冯雪', phone: '13951301302', password: 'Feng_1302' },
+  /** Exactly ten unused bookings, five with 票 in their names: pages and searches, changes nothing. */
+  chu: { name: '褚志远', phone: '13951301303', password: 'Chu_1303' },
+  /** Nine unused bookings. */
+  wei: { name: '卫晓雯', phone: '13951301304', password: 'Wei_1304' },
+  /** One used booking waiting for a comment (7041, 职工羽毛球联赛报名): comments from its detail. */
+  jiang: { name: '蒋立群', phone: '13951301305', password: 'Jiang_1305' },
 } as const;
 
 export interface CityRecord {
