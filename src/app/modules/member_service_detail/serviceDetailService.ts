@@ -1,13 +1,10 @@
-import { cachedList } from '@/app/core/cached';
 import type { AppContext } from '@/app/core/context';
 import { defineService } from '@/app/core/context';
 import { errcodeOf } from '@/app/core/envelope';
-import { KEYS } from '@/app/core/storeKeys';
 import { DEFAULT_TIMEOUT_MS, PAGE_SIZE } from '@/app/core/texts';
+import { myServiceService } from '@/app/modules/my_service/myServiceService';
 import type { ReserveArgs } from './reserveArgs';
 import { reserveBody } from './reserveArgs';
-
-export const NO_SERVICES_TOAST = '目前没有服务项目';
 
 const UNDER_OVERLAY = { overlay: true, timeoutMs: DEFAULT_TIMEOUT_MS } as const;
 
@@ -15,17 +12,8 @@ export type ServiceDetailDeps = Pick<AppContext, 'store' | 'api' | 'request' | '
 
 /** One service's detail, its verification and booking; the booking refreshes the member's list of bookings. */
 export const serviceDetailService = defineService((deps: ServiceDetailDeps) => {
-  const myServices = cachedList<Record<string, unknown>>(deps, { key: KEYS.myServices, emptyRefreshToast: NO_SERVICES_TOAST });
-
-  const refreshMyService = (token: string, serviceName: string, page: number, size: number): Promise<unknown> =>
-    myServices.refresh(() =>
-      deps.request.get(
-        deps.api.getHost(),
-        '/service/my-list.jsp',
-        { token, service_name: serviceName, page, size },
-        { timeoutMs: DEFAULT_TIMEOUT_MS },
-      ),
-    );
+  // The member's bookings are one in-memory list, owned by the booking lists' service.
+  const { refreshMyService } = myServiceService(deps);
 
   return {
     /** The service record, or a reply envelope. */
