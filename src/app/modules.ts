@@ -8,9 +8,12 @@ import { loginModule } from './modules/login/routes';
 import { memberServiceModule } from './modules/member_service/routes';
 import { memberServiceDetailModule } from './modules/member_service_detail/routes';
 import { myModule } from './modules/my/routes';
+import { myInfoModule } from './modules/my_info/routes';
+import { myMessageModule } from './modules/my_message/routes';
+import { settingsModule } from './modules/settings/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myInfoModule, settingsModule, myMessageModule, myReceiveModule, widgetGalleryModule];

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ModalHost } from '@/app/core/modals';
 import { fakeFeedback, fakeStore } from '@/app/core/testing';
 import { TransportFailure } from '@/platform/http';
+import type { MyPorts } from './MyCtrl';
 import { MyCtrl } from './MyCtrl';
 
 const OFFLINE = new TransportFailure('transport', 'offline');
@@ -58,7 +59,7 @@ function harness(options: Options = {}) {
   const unread = ref(12);
   const messages = { checkMessage: vi.fn(async () => ({ count_unreaded_msg: 4 })), getUnreaded: () => 4 };
   const feedbackService = { post: answering(options.feedbackReply ?? { errcode: 0, errmsg: '' }) };
-  const vm = MyCtrl({ store, nav: { go: (state) => void gone.push(state) }, feedback, modalHost, userService, myServiceService, commentService, messages, unread, feedbackService });
+  const vm = MyCtrl({ store, nav: { go: (state) => void gone.push(state) }, feedback, modalHost, userService: userService as unknown as MyPorts['userService'], myServiceService, commentService, messages, unread, feedbackService });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { vm, medium, seen, gone, opened, userService, myServiceService, commentService, unread, messages, feedbackService, settle };
 }

@@ -16,6 +16,7 @@ import type { UserRecord, UserService } from '@/app/modules/login/userService';
 import type { MyMessageService } from '@/app/modules/my_message/myMessageService';
 import { checkUnread } from '@/app/modules/my_message/myMessageService';
 import type { MyServiceService } from '@/app/modules/my_service/myServiceService';
+import { FEEDBACK_MODAL, QRCODE_MODAL } from './myModals';
 import { MY_TEXTS } from './myTexts';
 
 export const MY_STATES = {
@@ -29,8 +30,7 @@ export const MY_STATES = {
   cancelled: 'tab.my-cancelled-service',
 } as const;
 
-export const QRCODE_MODAL = 'show_square_code';
-export const FEEDBACK_MODAL = 'feedback';
+export { FEEDBACK_MODAL, QRCODE_MODAL };
 
 /** The side of the member's QR picture, in pixels. */
 export const QRCODE_SIZE = 640;
