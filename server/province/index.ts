@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { HostOptions } from '../lib/hosts';
 import { codeListRoutes } from './codeLists';
 import { homeFeedRoutes } from './homeFeeds';
+import { myServiceRoutes } from './myServices';
 import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
@@ -24,6 +25,7 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   serviceInfoRoutes(app, opts);
   serviceCommentRoutes(app, opts);
   serviceMerchantRoutes(app, opts);
+  myServiceRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);
 };
