@@ -18,6 +18,12 @@ export const MEMBERS = {
   wu: { name: '吴海涛', phone: '18851234567', password: 'Wu88_haitao' },
   /** Registered, two delivery addresses: signs in again after an expired sign-in on the address screen. */
   zheng: { name: '郑晓燕', phone: '13770851234', password: 'Zheng_2025' },
+  /** Changes the password on the settings screen. */
+  qian: { name: '钱志刚', phone: '13605141401', password: 'Qian_2024' },
+  /** A dozen messages: deletes the third; bookings no other test changes (3 unused, 2 waiting for a comment, 1 cancelled). */
+  feng: { name: '冯雪梅', phone: '13605141402', password: 'Feng_2024' },
+  /** A dozen messages: two deletions answered in reverse order. */
+  han: { name: '韩冬', phone: '13605141403', password: 'Han_2024x' },
 } as const;
 
 export interface CityRecord {
@@ -48,6 +54,14 @@ export async function signedIn(request: APIRequestContext, loginName: string, pa
 
 /** The screen of a state (the framework keeps hidden screens in the page). */
 export const screenOf = (page: Page, state: string): Locator => page.locator(`[data-state="${state}"]`);
+
+/** Fills the sign-in form of the state's screen; hands back its "登录" button. */
+export async function fillSignIn(page: Page, state: string, name: string, password: string): Promise<Locator> {
+  const screen = screenOf(page, state);
+  await screen.getByPlaceholder('身份证/工会会员互助服务卡/手机').fill(name);
+  await screen.getByPlaceholder('密码').fill(password);
+  return screen.getByRole('button', { name: '登录', exact: true });
+}
 
 /** Moves within the client as a link inside it would, so the tab's history holds the screen before. */
 export async function goInside(page: Page, path: string): Promise<void> {

@@ -137,7 +137,7 @@ export function MyCtrl(ports: MyPorts) {
     /** "提交": the dialog goes at once; star and text stay for the next opening, whatever the answer. */
     async submitFeedback(): Promise<void> {
       const { star, content } = vm.feedbackForm;
-      void modals.removeModal(FEEDBACK_MODAL);
+      const gone = modals.removeModal(FEEDBACK_MODAL);
       let reply: unknown;
       try {
         reply = await ports.feedbackService.post(star, content);
@@ -145,6 +145,8 @@ export function MyCtrl(ports: MyPorts) {
         feedback.networkError();
         return;
       }
+      // An alert that opens while the dialog is still sliding away leaves the screen hidden from screen readers.
+      await gone;
       if (errcodeOf(reply) === 0) void feedback.alert(MY_TEXTS.feedbackThanks, MY_TEXTS.feedbackThanksTitle);
       else void feedback.alert(MY_TEXTS.feedbackFailed, MY_TEXTS.feedbackFailedTitle);
     },

@@ -102,8 +102,9 @@ export function settingCtrl(ports: SettingPorts) {
       const errcode = errcodeOf(reply);
       if (errcode === 0) {
         clearFields(old, password, confirm);
-        void feedback.alert(errmsgOf(reply));
+        // The dialog goes first: an alert that opens while it slides away leaves the screen hidden from screen readers.
         await modals.removeModal(MODIFY_PW_MODAL);
+        void feedback.alert(errmsgOf(reply));
       } else if (errcode === -1) {
         // Declining keeps the dialog and its fields.
         const now = await feedback.confirm(SETTING_TEXTS.expired, TEXTS.noticeTitle, TEXTS.signInNow, TEXTS.signInLater);
