@@ -130,13 +130,21 @@ test.describe('the my page', () => {
     await harbora.start(await signedIn(request, wang.phone, wang.password), { hash: '/tab/my' });
     await myPage(page).getByRole('button', { name: '意见反馈' }).click();
     const dialog = modal(page, '使用反馈');
+    await dialog.getByRole('button', { name: '3星' }).click();
     await dialog.getByRole('textbox', { name: '说点儿什么吧' }).fill('希望增加更多活动');
     const sent = page.waitForRequest((r) => r.url().endsWith('/center/api/system/feedback.jsp'));
     await dialog.getByRole('button', { name: '提交' }).click();
     expect(new URLSearchParams((await sent).postData() ?? '').get('token')).toMatch(/^[0-9a-f]{48}$/);
     expect(await dismissAlert(page)).toBe('反馈失败|请稍后再试');
     await myPage(page).getByRole('button', { name: '意见反馈' }).click();
-    await expect(modal(page, '使用反馈').getByRole('textbox', { name: '说点儿什么吧' })).toHaveValue('希望增加更多活动');
+    const again = modal(page, '使用反馈');
+    await expect(again.getByRole('textbox', { name: '说点儿什么吧' })).toHaveValue('希望增加更多活动');
+    // The kept rating shows as the stars it holds.
+    await expect(again.locator('.vk-star-filled')).toHaveCount(3);
+    const resent = page.waitForRequest((r) => r.url().endsWith('/center/api/system/feedback.jsp'));
+    await again.getByRole('button', { name: '提交' }).click();
+    expect(new URLSearchParams((await resent).postData() ?? '').get('star')).toBe('3');
+    expect(await dismissAlert(page)).toBe('反馈失败|请稍后再试');
   });
 
   test('sign-out lands on the sign-in screen: token and record gone, the cached lists kept, no badge', async ({ page, harbora, request }) => {
