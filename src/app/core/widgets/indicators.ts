@@ -1,0 +1,9 @@
+type Completable = { complete(): Promise<void> | void };
+
+/**
+ * The handler of a pull-to-refresh or infinite-scroll event: runs the screen's action and
+ * ends the indicator that fired the event once the action has ended, however it ended.
+ */
+export function completing(run: () => Promise<void>): (event: CustomEvent) => void {
+  return (event) => void run().finally(() => (event.target as unknown as Completable).complete());
+}
