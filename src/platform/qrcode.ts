@@ -1,4 +1,4 @@
-import qrcode from 'qrcode-generator';
+import { correction, generate } from 'lean-qr/nano';
 
 /** The QR-code image generator: a picture of a text's QR code (ISO/IEC 18004). */
 export interface QrImages {
@@ -11,21 +11,19 @@ const QUIET_ZONE = 4;
 
 /**
  * Draws the code as an SVG picture: black modules on white with the quiet zone, scaled to
- * the asked size without blurring. The text goes as its UTF-8 bytes (the library's own
- * reading keeps only the low byte of each character); error correction M.
+ * the asked size without blurring. Error correction M at least (the library raises it
+ * where the symbol has room to spare). The library's smallest build: every script of the
+ * content package is fetched at every start.
  */
 export const svgQrImages: QrImages = {
   imageOf(content, width, height) {
-    const code = qrcode(0, 'M');
-    const bytes = new TextEncoder().encode(content);
-    code.addData(String.fromCharCode(...bytes), 'Byte');
-    code.make();
-    const count = code.getModuleCount();
+    const code = generate(content, { minCorrectionLevel: correction.M });
+    const count = code.size;
     const side = count + 2 * QUIET_ZONE;
     let path = '';
-    for (let row = 0; row < count; row++) {
-      for (let col = 0; col < count; col++) {
-        if (code.isDark(row, col)) path += `M${col + QUIET_ZONE} ${row + QUIET_ZONE}h1v1h-1z`;
+    for (let y = 0; y < count; y++) {
+      for (let x = 0; x < count; x++) {
+        if (code.get(x, y)) path += `M${x + QUIET_ZONE} ${y + QUIET_ZONE}h1v1h-1z`;
       }
     }
     const svg =

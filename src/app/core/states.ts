@@ -34,9 +34,11 @@ export interface StateDef {
  * A layout (or modal layout) whose code lives in its feature's own chunk and runs only when
  * its screen is first shown: the state, its URL and its modal name stay registered at start.
  * Every feature module names its layouts through this one helper, so how chunks are fetched
- * and what happens when one fails to load is decided in one place.
+ * and what happens when one fails to load is decided in one place. The loader gives the layout's
+ * module, or the layout itself when it comes from a module of several layouts (a plain
+ * `{ default }` object is not read as a module).
  */
-export function lazyLayout(load: () => Promise<{ default: Component }>): Component {
+export function lazyLayout(load: () => Promise<{ default: Component } | Component>): Component {
   return defineAsyncComponent(load);
 }
 

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
+import { accountLayout } from './accountLayout';
 import { FEEDBACK_MODAL, QRCODE_MODAL } from './myModals';
 
 // Both screens are rebuilt on every entry: each entry refreshes the counts and the record.
@@ -10,14 +10,14 @@ export const myModule: FeatureModule = {
       name: 'tab.my',
       url: '/my',
       tab: 'tab-login',
-      layout: lazyLayout(() => import('./MyScreen.vue')),
+      layout: accountLayout('MyScreen'),
       layoutPath: 'modules/my/my',
       ctrl: 'MyCtrl',
       cache: false,
     },
   ],
   modals: {
-    [QRCODE_MODAL]: { component: lazyLayout(() => import('./QrcodeModal.vue')), from: 'bottom' },
-    [FEEDBACK_MODAL]: { component: lazyLayout(() => import('./FeedbackModal.vue')), from: 'bottom' },
+    [QRCODE_MODAL]: { component: accountLayout('QrcodeModal'), from: 'bottom' },
+    [FEEDBACK_MODAL]: { component: accountLayout('FeedbackModal'), from: 'bottom' },
   },
 };

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
+import { accountLayout } from '@/app/modules/my/accountLayout';
 
 export const myInfoModule: FeatureModule = {
   name: 'myInfo',
@@ -8,7 +8,7 @@ export const myInfoModule: FeatureModule = {
       name: 'tab.my-info',
       url: '/my-info',
       tab: 'tab-login',
-      layout: lazyLayout(() => import('./MyInfoScreen.vue')),
+      layout: accountLayout('MyInfoScreen'),
       layoutPath: 'modules/my_info/my_info',
       ctrl: 'MyCtrl',
       cache: false,

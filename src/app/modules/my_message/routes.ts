@@ -1,7 +1,7 @@
 import type { FeatureModule, StateDef } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
+import { accountLayout } from '@/app/modules/my/accountLayout';
 
-const layout = lazyLayout(() => import('./MyMessageScreen.vue'));
+const layout = accountLayout('MyMessageScreen');
 const messageState = (name: string, url: string, tab: StateDef['tab']): StateDef => ({
   name,
   url,

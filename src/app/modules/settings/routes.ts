@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
+import { accountLayout } from '@/app/modules/my/accountLayout';
 import { MODIFY_PW_MODAL } from './settingTexts';
 
 export const settingsModule: FeatureModule = {
@@ -9,12 +9,12 @@ export const settingsModule: FeatureModule = {
       name: 'tab.settings',
       url: '/settings',
       tab: 'tab-login',
-      layout: lazyLayout(() => import('./SettingScreen.vue')),
+      layout: accountLayout('SettingScreen'),
       layoutPath: 'modules/settings/setting',
       ctrl: 'settingCtrl',
       cache: false,
     },
   ],
   // The settings screens' dialogs slide up from the bottom.
-  modals: { [MODIFY_PW_MODAL]: { component: lazyLayout(() => import('./ModifyPwModal.vue')), from: 'bottom' } },
+  modals: { [MODIFY_PW_MODAL]: { component: accountLayout('ModifyPwModal'), from: 'bottom' } },
 };
