@@ -12,8 +12,10 @@ import { myInfoModule } from './modules/my_info/routes';
 import { myMessageModule } from './modules/my_message/routes';
 import { settingsModule } from './modules/settings/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
+import { myServiceModule } from './modules/my_service/routes';
+import { myServiceDetailModule } from './modules/my_service_detail/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myInfoModule, settingsModule, myMessageModule, myReceiveModule, widgetGalleryModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myInfoModule, settingsModule, myMessageModule, myReceiveModule, myServiceModule, myServiceDetailModule, widgetGalleryModule];

@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 import { answerDialog } from './support/scanning';
 import { swipeLeft } from './support/swipe';
 
-const { wang, feng, han } = MEMBERS;
+const { wang, fengXuemei: feng, hanDong: han } = MEMBERS;
 
 const rowsOf = (page: Page, state: string) => screenOf(page, state).locator('ion-item-sliding');
 

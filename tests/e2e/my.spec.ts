@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import codeListSeed from '../../server/seed/codelists.json' with { type: 'json' };
-import { dismissAlert, expectTitle, fillSignIn, MEMBERS, screenOf, signedIn } from './support/account';
+import { digestOf, dismissAlert, expectTitle, fillSignIn, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
 import { decodeQr } from './support/qrDecode';
 import { answerDialog } from './support/scanning';
 
-const { wang, feng, qian } = MEMBERS;
+const { wang, fengXuemei: feng, qianZhigang: qian } = MEMBERS;
 const UNKNOWN_TOKEN = 'f'.repeat(48);
 
 /** The code lists the personal information reads, as the city's download stores them. */
@@ -16,16 +16,6 @@ const CODE_LISTS = Object.fromEntries(
 const myPage = (page: Page) => screenOf(page, 'tab.my');
 /** The open modal screen of that title (its content is slotted, outside the dialog element's own tree). */
 const modal = (page: Page, title: string) => page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: title }) });
-
-/** States the navigation layer was asked for while their screens are not part of the client yet. */
-function unknownStates(page: Page): string[] {
-  const unknown: string[] = [];
-  page.on('console', (message) => {
-    const match = /^no screen for state (\S+)/.exec(message.text());
-    if (match) unknown.push(match[1]!);
-  });
-  return unknown;
-}
 
 test.describe('the my page', () => {
   test('the member, masked numbers, the unread badge, the QR code of the token, and the personal information', async ({ page, harbora, request, context }) => {
@@ -74,7 +64,6 @@ test.describe('the my page', () => {
   });
 
   test('the three counts of the member\'s bookings, and each shortcut opens its list', async ({ page, harbora, request }) => {
-    const unknown = unknownStates(page);
     await harbora.start(await signedIn(request, feng.phone, feng.password), { hash: '/tab/my' });
     const my = myPage(page);
     const count = (label: string) => my.getByRole('button', { name: label }).locator('.vk-my-count');
@@ -83,19 +72,18 @@ test.describe('the my page', () => {
     await expect(count('已取消')).toHaveText('1');
     await harbora.expectAccessible();
 
-    for (const [label, state, path] of [
-      ['我的服务', 'tab.myService', 'myService'],
-      ['未参与', 'tab.my-unused-service', 'my-unused-service'],
-      ['待评价', 'tab.my-uncomment-service', 'my-uncomment-service'],
-      ['已取消', 'tab.my-cancelled-service', 'my-cancelled-service'],
+    for (const [label, state, path, title, rows] of [
+      ['我的服务', 'tab.myService', 'my-service', '我的服务', 7],
+      ['未参与', 'tab.my-unused-service', 'my-unused-service', '未参与的服务', 3],
+      ['待评价', 'tab.my-uncomment-service', 'my-uncomment-service', '待评价的服务', 2],
+      ['已取消', 'tab.my-cancelled-service', 'my-cancelled-service', '已取消的服务', 1],
     ] as const) {
       await my.getByRole('button', { name: label }).click();
-      // The lists are another screen's; here it is enough that the way there is taken.
-      await expect.poll(() => page.url().includes(`/tab/my/${path}`) || unknown.includes(state)).toBe(true);
-      if (page.url().includes(`/tab/my/${path}`)) {
-        await page.goBack();
-        await expectTitle(page, '我的');
-      }
+      await expect(page).toHaveURL(new RegExp(`#/tab/my/${path}$`));
+      await expectTitle(page, title);
+      await expect(screenOf(page, state).locator('.vk-booking')).toHaveCount(rows);
+      await page.goBack();
+      await expectTitle(page, '我的');
     }
   });
 
@@ -217,7 +205,6 @@ test.describe('settings', () => {
     await expect(dialog).toHaveCount(0);
 
     const token = stored['harbora.token'];
-    const { digestOf } = await import('./support/account');
     expect(bodies).toEqual([
       `token=${token}&old_password=${digestOf('Qian_2023')}&new_password=${digestOf('Qian_2025')}`,
       `token=${token}&old_password=${digestOf(qian.password)}&new_password=${digestOf('Qian_2025')}`,

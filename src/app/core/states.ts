@@ -34,9 +34,9 @@ export interface StateDef {
  * A layout (or modal layout) whose code lives in its feature's own chunk and runs only when
  * its screen is first shown: the state, its URL and its modal name stay registered at start.
  * Every feature module names its layouts through this one helper, so how chunks are fetched
- * and what happens when one fails to load is decided in one place. The loader gives the layout's
- * module, or the layout itself when it comes from a module of several layouts (a plain
- * `{ default }` object is not read as a module).
+ * and what happens when one fails to load is decided in one place. The loader gives the
+ * layout's module, or the layout itself where one chunk holds several screens (a plain object
+ * with a `default` member would be taken for the layout, not unwrapped).
  */
 export function lazyLayout(load: () => Promise<{ default: Component } | Component>): Component {
   return defineAsyncComponent(load);

@@ -18,12 +18,22 @@ export const MEMBERS = {
   wu: { name: '吴海涛', phone: '18851234567', password: 'Wu88_haitao' },
   /** Registered, two delivery addresses: signs in again after an expired sign-in on the address screen. */
   zheng: { name: '郑晓燕', phone: '13770851234', password: 'Zheng_2025' },
+  /** No bookings in the seed: books, checks in and comments from a booking list. */
+  qian: { name: '钱文博', phone: '13951301301', password: 'Qian_1301' },
+  /** One cancellable booking (7011, 职工法律咨询一点通): cancels it. */
+  feng: { name: '冯雪', phone: '13951301302', password: 'Feng_1302' },
+  /** Exactly ten unused bookings, five with 票 in their names: pages and searches, changes nothing. */
+  chu: { name: '褚志远', phone: '13951301303', password: 'Chu_1303' },
+  /** Nine unused bookings. */
+  wei: { name: '卫晓雯', phone: '13951301304', password: 'Wei_1304' },
+  /** One used booking waiting for a comment (7041, 职工羽毛球联赛报名): comments from its detail. */
+  jiang: { name: '蒋立群', phone: '13951301305', password: 'Jiang_1305' },
   /** Changes the password on the settings screen. */
-  qian: { name: '钱志刚', phone: '13605141401', password: 'Qian_2024' },
+  qianZhigang: { name: '钱志刚', phone: '13605141401', password: 'Qian_2024' },
   /** A dozen messages: deletes the third; bookings no other test changes (3 unused, 2 waiting for a comment, 1 cancelled). */
-  feng: { name: '冯雪梅', phone: '13605141402', password: 'Feng_2024' },
+  fengXuemei: { name: '冯雪梅', phone: '13605141402', password: 'Feng_2024' },
   /** A dozen messages: two deletions answered in reverse order. */
-  han: { name: '韩冬', phone: '13605141403', password: 'Han_2024x' },
+  hanDong: { name: '韩冬', phone: '13605141403', password: 'Han_2024x' },
 } as const;
 
 export interface CityRecord {

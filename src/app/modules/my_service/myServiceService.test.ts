@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FormBody } from '@/app/core/encoding';
 import { formEncode } from '@/app/core/encoding';
 import type { Requester, RequestOptions } from '@/app/core/request';
 import { fakeFeedback, fakeStore } from '@/app/core/testing';
-import { fakeApi, settle } from '@/app/modules/home/fakePorts';
+import { fakeApi } from '@/app/modules/home/fakePorts';
 import { serviceDetailService } from '@/app/modules/member_service_detail/serviceDetailService';
 import { TransportFailure } from '@/platform/http';
 import type { MyServiceService } from './myServiceService';
@@ -143,8 +143,7 @@ describe('myServiceService lists', () => {
   it('a booking made from the catalogue refreshes the very list the booking screens show', async () => {
     const { service, deps } = setUp({ '/service/reserve.jsp': { errcode: 0, errmsg: '' }, '/service/my-list.jsp': [row(9)] });
     await serviceDetailService(deps).reserve({ token: 'tok', serviceId: 109, receiveId: 0, useDate: '', stationId: undefined, count: 1, phone: '' });
-    await settle();
-    expect(service.getMyServices()).toEqual([row(9)]);
+    await vi.waitFor(() => expect(service.getMyServices()).toEqual([row(9)]));
   });
 });
 

@@ -37,6 +37,11 @@ const PATHS = {
 
 const LIST_OPTIONS = { timeoutMs: DEFAULT_TIMEOUT_MS } as const;
 
+/** An id as the server may send it (a number or a text of one), or undefined for anything else. */
+export function idOf(value: unknown): number | string | undefined {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '') ? value : undefined;
+}
+
 /** The count a count reply carries (`count`), or undefined for a refusal. */
 export function bookingCount(reply: unknown): number | undefined {
   if (isEnvelope(reply)) return undefined;
