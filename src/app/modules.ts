@@ -8,6 +8,9 @@ import { loginModule } from './modules/login/routes';
 import { memberServiceModule } from './modules/member_service/routes';
 import { memberServiceDetailModule } from './modules/member_service_detail/routes';
 import { myModule } from './modules/my/routes';
+import { myInfoModule } from './modules/my_info/routes';
+import { myMessageModule } from './modules/my_message/routes';
+import { settingsModule } from './modules/settings/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
 import { myServiceModule } from './modules/my_service/routes';
 import { myServiceDetailModule } from './modules/my_service_detail/routes';
@@ -44,4 +47,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   unionKnowledgeModule,
   myServiceModule,
   myServiceDetailModule,
+  myInfoModule,
+  settingsModule,
+  myMessageModule,
 ];
