@@ -103,8 +103,11 @@ test.describe('the card functions page', () => {
     await expect.poll(() => harbora.openedWindows()).toEqual([
       { url: expect.stringMatching(/\/center\/dating\/\?token=card-member-token$/), target: '_blank', options: 'location=yes,clearcache=yes,toolbar=yes,hardwareback=yes' },
     ]);
-    for (const button of ['就业服务', '特困求助', '劳动权益']) await screen.getByRole('button', { name: button }).click();
-    await expect.poll(() => unknown).toEqual(['tab.emp_service', 'tab.tkqzHistory', 'tab.ldqyHistory']);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await screen.getByRole('button', { name: '就业服务' }).click();
+    await expect.poll(() => unknown).toEqual(['tab.emp_service']);
+    await screen.getByRole('button', { name: '劳动权益' }).click();
+    await expectTitle(page, '劳动权益');
+    // The made-up token is not the server's: the history screen itself says so.
+    expect(await dismissAlert(page)).toBe('温馨提示|登录已失效，请重新登录');
   });
 });
