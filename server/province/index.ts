@@ -9,6 +9,7 @@ import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
 import { serviceMerchantRoutes } from './serviceMerchants';
+import { serviceStationRoutes } from './serviceStations';
 import { userAccountRoutes } from './userAccount';
 import { userMessageRoutes } from './userMessages';
 import { userReceiveRoutes } from './userReceives';
@@ -23,7 +24,8 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   await serviceListRoutes(app, opts);
   serviceInfoRoutes(app, opts);
   serviceCommentRoutes(app, opts);
-  serviceMerchantRoutes(app, opts);
+  await serviceMerchantRoutes(app, opts);
+  await serviceStationRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);
 };
