@@ -11,6 +11,10 @@ import { myModule } from './modules/my/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
+import { serviceStationModule } from './modules/service_station/routes';
+import { serviceStationDetailModule } from './modules/service_station_detail/routes';
+import { merchantsModule } from './modules/merchants/routes';
+import { merchantDetailModule } from './modules/merchant_detail/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule, serviceStationModule, serviceStationDetailModule, merchantsModule, merchantDetailModule];

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, type Harbora, test } from './support/fixtures';
+import { pullToRefresh, requestsTo, scrollToEnd } from './support/lists';
 
 const CATEGORIES = [
   { code: 1, name: '旅游休闲' },
@@ -12,14 +13,7 @@ const CATEGORIES = [
 ];
 
 /** The addresses of the list requests the client sends, in order. */
-function listRequests(page: Page, path = '/service/list.jsp'): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith(path)) seen.push(url);
-  });
-  return seen;
-}
+const listRequests = (page: Page, path = '/service/list.jsp'): URL[] => requestsTo(page, path);
 
 /** The demo province chosen and its code lists downloaded, on the screen at `hash`. */
 async function startOn(harbora: Harbora, request: APIRequestContext, hash: string) {
@@ -34,31 +28,6 @@ async function choose(_page: Page, screen: Locator, filter: 'category' | 'sort' 
 
 /** The option the member sees chosen in a filter. */
 const chosen = (screen: Locator, filter: 'category' | 'sort' | 'type') => screen.locator(`.vk-filter-${filter} select option:checked`);
-
-/**
- * Drags the list down with a finger past the refresher's threshold (and short of its
- * automatic maximum), then lets go. A finger, not the mouse: a mouse release would
- * also click the row under it.
- */
-async function pullToRefresh(page: Page, screen: Locator) {
-  const content = screen.locator('ion-content');
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let step = 1; step <= 8; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 12 }] });
-  }
-  await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-ready/);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // The indicator ends once the refresh has answered.
-  await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
-  await touch.detach();
-}
-
-async function scrollToEnd(screen: Locator) {
-  await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-}
 
 async function search(page: Page, screen: Locator, text: string, button: '确定' | '取消' = '确定', harbora?: Harbora) {
   await screen.getByRole('button', { name: '搜索' }).click();

@@ -19,6 +19,8 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   state: PagedListState<T>;
+  /** Shows the current list at once (the more-pages flag set for a full page), without a request. */
+  show(): void;
   /** Shows the current list at once, then refreshes it. */
   enter(): Promise<void>;
   /** Page 1 (on entering and on pull-to-refresh); resolves when the indicator may end. */
@@ -33,11 +35,18 @@ export interface PagedList<T> {
  * which can replace its first page in the meantime. Only the latest page 1 counts: a
  * reply to an older page 1, or to a further page asked before it, is not shown.
  */
+export interface PagedListOptions {
+  size?: number;
+  /** Runs once the alert of a refused first page is dismissed (a screen that cannot be shown goes back). */
+  afterRefusedFirstPage?: () => void;
+}
+
 export function createPagedList<T>(
   feedback: Pick<Feedback, 'alert' | 'networkError'>,
   source: PagedSource<T>,
-  size = PAGE_SIZE,
+  options: PagedListOptions = {},
 ): PagedList<T> {
+  const { size = PAGE_SIZE, afterRefusedFirstPage } = options;
   const state = reactive({ items: [] as T[], hasMore: false, page: 1 }) as PagedListState<T>;
   let generation = 0;
 
@@ -47,7 +56,7 @@ export function createPagedList<T>(
       const reply = await source.refresh(1, size);
       if (asked !== generation) return;
       if (isRefusal(reply)) {
-        void feedback.alert(errmsgOf(reply));
+        void feedback.alert(errmsgOf(reply)).then(afterRefusedFirstPage);
       } else if (!isEnvelope(reply)) {
         state.hasMore = Array.isArray(reply) && reply.length >= size;
         state.page = 2;
@@ -77,11 +86,16 @@ export function createPagedList<T>(
     }
   }
 
+  function show(): void {
+    state.items = source.get();
+    state.hasMore = state.items.length >= size;
+  }
+
   return {
     state,
+    show,
     enter() {
-      state.items = source.get();
-      state.hasMore = state.items.length >= size;
+      show();
       return refresh();
     },
     refresh,
