@@ -4,7 +4,7 @@ import { telAddress } from './telLink';
 describe('telAddress', () => {
   it.each([
     ['a number with a hyphen', '025-83327890', 'tel:025-83327890'],
-    ['spaces and brackets', ' (0512) 6524 1234 ', 'tel:0512-65241234'.replace('-', '')],
+    ['spaces and brackets', ' (0512) 6524 1234 ', 'tel:051265241234'],
     ['an international prefix', '+86 25 8332 7890', 'tel:+862583327890'],
     ['a hyphenated mobile number', '139-0515-1234', 'tel:139-0515-1234'],
     ['three digits', '110', 'tel:110'],
