@@ -164,7 +164,7 @@ test.describe('the station detail', () => {
     const detail = detailOf(page);
     await expect(detail.locator('.vk-station-heading h1')).toHaveText('鼓楼区总工会职工服务站');
     await expect(detail.locator('img.vk-station-cover')).toHaveAttribute('src', /\/img\/stations\/station-front\.png$/);
-    await expect(detail.locator('.vk-fact')).toHaveText([/南京市鼓楼区北京西路1号/, /工作时间\s*周一至周五 8:30—17:30/, /电话\s*025-83327890/, /邮编\s*210024/]);
+    await expect(detail.locator('.vk-facts .vk-fact')).toHaveText([/地址\s*南京市鼓楼区北京西路1号/, /工作时间\s*周一至周五 8:30—17:30/, /电话\s*025-83327890/, /邮编\s*210024/]);
     await expect(detail.getByRole('link', { name: /电话/ })).toHaveAttribute('href', 'tel:025-83327890');
     await expect(detail.locator('.vk-place-description li')).toHaveCount(3);
     // The detail leaves the tab bar on show.

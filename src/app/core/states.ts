@@ -37,7 +37,9 @@ export interface StateDef {
  * and what happens when one fails to load is decided in one place.
  */
 export function lazyLayout(load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent(load);
+  // Taken from `default` here: the framework unwraps only a real module namespace, not an
+  // object a loader builds (a chunk that holds several layouts hands one of them on).
+  return defineAsyncComponent(() => load().then((module) => module.default));
 }
 
 export interface ModalDef {

@@ -1,9 +1,10 @@
 import type { FeatureModule, StateDef } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
 import { MERCHANT_MAP_MODAL } from '@/app/modules/merchants/merchantNames';
+import { placeScreen } from '@/app/modules/service_station/stationNames';
 
 const LAYOUT = 'modules/merchant_detail/merchant_detail';
-const layout = lazyLayout(() => import('./MerchantDetailScreen.vue'));
+const layout = lazyLayout(placeScreen('MerchantDetailScreen'));
 const detail = (def: Pick<StateDef, 'name' | 'url' | 'tab'>): StateDef => ({ ...def, layout, layoutPath: LAYOUT, ctrl: 'MerchantDetailCtrl' });
 
 export const merchantDetailModule: FeatureModule = {
@@ -15,6 +16,6 @@ export const merchantDetailModule: FeatureModule = {
   ],
   modals: {
     // The same map as a station's; the picture viewer is the stations' own `show_img`.
-    [MERCHANT_MAP_MODAL]: { component: lazyLayout(() => import('@/app/modules/service_station_detail/PlaceMapModal.vue')), from: 'bottom' },
+    [MERCHANT_MAP_MODAL]: { component: lazyLayout(placeScreen('PlaceMapModal')), from: 'bottom' },
   },
 };

@@ -1,8 +1,9 @@
 import type { FeatureModule, StateDef } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
+import { placeScreen } from '@/app/modules/service_station/stationNames';
 
 // One layout for the three lists: it reads from its state which detail a row opens.
-const layout = lazyLayout(() => import('./MerchantsScreen.vue'));
+const layout = lazyLayout(placeScreen('MerchantsScreen'));
 const list = (def: Pick<StateDef, 'name' | 'url' | 'tab' | 'layoutPath' | 'cache'>): StateDef => ({ ...def, layout, ctrl: 'ServiceMerchantsCtrl' });
 
 export const merchantsModule: FeatureModule = {

@@ -1,6 +1,6 @@
 import type { FeatureModule } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
-import { SEARCH_STATION_MODAL, STATION_LIST } from './stationNames';
+import { placeScreen, SEARCH_STATION_MODAL, STATION_LIST } from './stationNames';
 
 export const serviceStationModule: FeatureModule = {
   name: 'serviceStation',
@@ -9,13 +9,13 @@ export const serviceStationModule: FeatureModule = {
       name: STATION_LIST,
       url: '/service-station',
       tab: 'tab-home',
-      layout: lazyLayout(() => import('./ServiceStationScreen.vue')),
+      layout: lazyLayout(placeScreen('ServiceStationScreen')),
       layoutPath: 'modules/service_station/service_station',
       ctrl: 'ServiceStationCtrl',
     },
   ],
   modals: {
     // Like the catalogue's search, it comes in from the side.
-    [SEARCH_STATION_MODAL]: { component: lazyLayout(() => import('./SearchStationModal.vue')) },
+    [SEARCH_STATION_MODAL]: { component: lazyLayout(placeScreen('SearchStationModal')) },
   },
 };
