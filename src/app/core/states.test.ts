@@ -30,7 +30,7 @@ describe('state URLs', () => {
 
 describe('lazyLayout', () => {
   it('hands on the layout a loader names as `default`, whether from a module or from an object the loader built', async () => {
-    const screen = defineComponent({ name: 'Layout:modules/x/x', render: () => null });
+    const screen = defineComponent({ name: 'LazyProbe', render: () => null });
     for (const loaded of [{ default: screen }, Object.assign(Object.create(null), { default: screen, [Symbol.toStringTag]: 'Module' })]) {
       const lazy = lazyLayout(async () => loaded) as { __asyncLoader(): Promise<unknown> };
       expect(await lazy.__asyncLoader()).toBe(screen);
