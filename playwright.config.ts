@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tests/e2e/support/chromium';
+import { chromiumPath } from './tests/e2e/support/chromium.ts';
 
 // One free port for the whole run, chosen once and handed to the workers through the environment.
 process.env.E2E_PORT ??= execFileSync(process.execPath, [

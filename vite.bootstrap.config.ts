@@ -3,7 +3,7 @@ import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, defineConfig, type InlineConfig } from 'vite';
-import { listFiles } from './tools/contentManifest';
+import { listFiles } from './tools/contentManifest.ts';
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };

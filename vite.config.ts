@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { ionicIosOnly } from './tools/build/ionicIosOnly';
+import { ionicIosOnly } from './tools/build/ionicIosOnly.ts';
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
 

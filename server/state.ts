@@ -14,6 +14,10 @@ import { loadMessages, type MemberMessage } from './lib/messages';
 import merchantSeed from './seed/merchants.json' with { type: 'json' };
 import stationSeed from './seed/stations.json' with { type: 'json' };
 import { type Merchant, merchantsNamed, type Station } from './lib/places';
+import assistRequestSeed from './seed/assist-requests.json' with { type: 'json' };
+import { type AssistRequest, loadAssistRequests } from './lib/assistRequests';
+import caringGardenSeed from './seed/caring-garden.json' with { type: 'json' };
+import { type CaringGardenSeed, loadCaringGarden } from './lib/caringGarden';
 
 /** A city as kept by the server; `slug` names its hosts and is never sent. */
 export interface CitySeed {
@@ -53,6 +57,10 @@ export interface AppState {
   merchants: Merchant[];
   /** The union's service stations of each province host, by its slug. */
   stations: Record<string, Station[]>;
+  /** Members' labour-rights requests, petitions and hardship-aid requests. */
+  assistRequests: AssistRequest[];
+  /** Members' volunteer offers and donations in kind. */
+  caringGarden: CaringGardenSeed;
 }
 
 /** The seed's services with their merchants in place of the ids the seed names them by. */
@@ -83,6 +91,8 @@ export function createState(): AppState {
     messages: loadMessages(messageSeed as MemberMessage[]),
     merchants,
     stations: structuredClone(stationSeed) as Record<string, Station[]>,
+    assistRequests: loadAssistRequests(assistRequestSeed as AssistRequest[]),
+    caringGarden: loadCaringGarden(caringGardenSeed as CaringGardenSeed),
   };
 }
 

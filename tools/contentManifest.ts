@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { orderContentFiles } from './manifestOrder';
+import { orderContentFiles } from './manifestOrder.ts';
 
 export interface ContentManifest {
   errcode: 0;

@@ -15,6 +15,7 @@ import { outsideServiceRoutes } from './outsideServices';
 import { registerInfoRoutes } from './registerInfo';
 import { statisRoutes } from './statis';
 import { systemRoutes } from './system';
+import { unionCardImages } from './unionCardImages';
 import { venueCodePages } from './venueCodes';
 
 export const centralServer: FastifyPluginAsync<CentralOptions> = async (app, opts) => {
@@ -29,6 +30,7 @@ export const centralServer: FastifyPluginAsync<CentralOptions> = async (app, opt
   );
   await app.register(async (geo) => geoRoutes(geo), { prefix: '/geo' });
   await homeImages(app);
+  await unionCardImages(app);
   outsidePages(app, opts);
   venueCodePages(app, opts);
   await contentFiles(app, opts.publishDir);

@@ -40,7 +40,8 @@ export const MISSING_PROVINCE_MESSAGE = '缺少省市编号';
 
 const own = <T>(table: Record<string, T[]>, slug: string): T[] => (Object.hasOwn(table, slug) ? table[slug]! : []);
 
-function hasProvince(request: FastifyRequest): boolean {
+/** Whether the request names a province, as the province requests must. */
+export function hasProvince(request: FastifyRequest): boolean {
   const id = inputOf(request).province_id;
   return typeof id === 'string' && id.trim() !== '';
 }

@@ -3,6 +3,8 @@
 // directory that takes the same options and is registered below.
 import type { FastifyPluginAsync } from 'fastify';
 import type { HostOptions } from '../lib/hosts';
+import { assistRequestRoutes } from './assistRequests';
+import { caringGardenRoutes } from './caringGarden';
 import { codeListRoutes } from './codeLists';
 import { homeFeedRoutes } from './homeFeeds';
 import { serviceCommentRoutes } from './serviceComments';
@@ -10,6 +12,8 @@ import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
 import { serviceMerchantRoutes } from './serviceMerchants';
 import { serviceStationRoutes } from './serviceStations';
+import { unionKnowledgeRoutes } from './unionKnowledge';
+import { unionWorkRoutes } from './unionWork';
 import { userAccountRoutes } from './userAccount';
 import { userMessageRoutes } from './userMessages';
 import { userReceiveRoutes } from './userReceives';
@@ -28,4 +32,8 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   await serviceStationRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);
+  assistRequestRoutes(app, opts);
+  caringGardenRoutes(app, opts);
+  unionWorkRoutes(app, opts);
+  unionKnowledgeRoutes(app);
 };

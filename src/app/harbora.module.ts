@@ -26,6 +26,7 @@ import { createStore } from './core/store';
 import { KEYS } from './core/storeKeys';
 import { FEATURE_MODULES } from './modules';
 import { createModalHost } from './shell/modalHost';
+import { documentCoverPage, keepOutletInStep } from './shell/outletCover';
 import type { RouteHistory } from './shell/navigation';
 import { createNav } from './shell/navigation';
 import { createAppRouter } from './shell/router';
@@ -81,6 +82,7 @@ async function start(options: StartOptions = {}): Promise<void> {
     templateUrlPath,
     now: () => Date.now(),
   });
+  keepOutletInStep(documentCoverPage());
   void startShell(appContext(), { backButton: webBackButton }, () => overlay.isBlocking());
   installScanBarcode(appContext());
 

@@ -11,10 +11,41 @@ import { myModule } from './modules/my/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
+import { ldqyModule, tkqzModule, zgxfModule } from './modules/assist_request/routes';
+import { axydModule } from './modules/axyd/routes';
+import { headlineNewsModule, legalServiceModule, unionInfoModule } from './modules/articles/routes';
+import { unionCardModule } from './modules/union_card/routes';
+import { unionKnowledgeModule } from './modules/union_knowledge/routes';
 import { serviceStationModule } from './modules/service_station/routes';
 import { serviceStationDetailModule } from './modules/service_station_detail/routes';
 import { merchantsModule } from './modules/merchants/routes';
 import { merchantDetailModule } from './modules/merchant_detail/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule, serviceStationModule, serviceStationDetailModule, merchantsModule, merchantDetailModule];
+export const FEATURE_MODULES: FeatureModule[] = [
+  homeModule,
+  memberServiceModule,
+  categoryServiceModule,
+  batchListModule,
+  memberServiceDetailModule,
+  categoryServiceDetailModule,
+  commentModule,
+  loginModule,
+  registerModule,
+  myModule,
+  myReceiveModule,
+  widgetGalleryModule,
+  ldqyModule,
+  zgxfModule,
+  tkqzModule,
+  axydModule,
+  headlineNewsModule,
+  unionInfoModule,
+  legalServiceModule,
+  unionCardModule,
+  unionKnowledgeModule,
+  serviceStationModule,
+  serviceStationDetailModule,
+  merchantsModule,
+  merchantDetailModule,
+];

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, type Harbora, test } from './support/fixtures';
-import { pullToRefresh, requestsTo, scrollToEnd } from './support/lists';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 
 const CATEGORIES = [
   { code: 1, name: '旅游休闲' },
@@ -13,7 +13,14 @@ const CATEGORIES = [
 ];
 
 /** The addresses of the list requests the client sends, in order. */
-const listRequests = (page: Page, path = '/service/list.jsp'): URL[] => requestsTo(page, path);
+function listRequests(page: Page, path = '/service/list.jsp'): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) seen.push(url);
+  });
+  return seen;
+}
 
 /** The demo province chosen and its code lists downloaded, on the screen at `hash`. */
 async function startOn(harbora: Harbora, request: APIRequestContext, hash: string) {
@@ -28,6 +35,7 @@ async function choose(_page: Page, screen: Locator, filter: 'category' | 'sort' 
 
 /** The option the member sees chosen in a filter. */
 const chosen = (screen: Locator, filter: 'category' | 'sort' | 'type') => screen.locator(`.vk-filter-${filter} select option:checked`);
+
 
 async function search(page: Page, screen: Locator, text: string, button: '确定' | '取消' = '确定', harbora?: Harbora) {
   await screen.getByRole('button', { name: '搜索' }).click();
@@ -101,6 +109,27 @@ test.describe('member-service tab', () => {
     expect(sent.at(-1)?.search).toContain('service_name=%25E8%2581%258C%25E5%25B7%25A5&');
     expect(sent.at(-1)?.search).toContain('page=2&');
     await expect(rowsOf(screen)).toHaveCount(15);
+    await harbora.expectAccessible();
+  });
+
+  test('a search refused at once while its modal is still closing leaves the screen readable', async ({ page, harbora, request }) => {
+    await page.route(/\/service\/list\.jsp\?.*service_name=%25E7%25A5%25A8/, (route) =>
+      route.fulfill({ json: { errcode: -2, errmsg: '搜索暂不可用' } }),
+    );
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen).first()).toBeVisible();
+    await screen.getByRole('button', { name: '搜索' }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('搜索服务');
+    await modal.getByPlaceholder('服务名称').fill('票');
+    await modal.getByRole('button', { name: '确定' }).click();
+    // The alert opens while the modal slides out, and goes before it has gone.
+    expect(await dismissAlert(page, { atOnce: true })).toBe('温馨提示|搜索暂不可用');
+    await expect(modal).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '搜索' })).toBeVisible();
+    // A finger leaves no pointer over the title bar's button (its hover shade is no phone's).
+    await page.mouse.move(200, 600);
     await harbora.expectAccessible();
   });
 

@@ -90,6 +90,41 @@ test.describe('choosing the province on the first start', () => {
   });
 });
 
+test.describe('a position that two listed cities match', () => {
+  test.use({ geolocation: IN_JIANGSU, permissions: ['geolocation'] });
+
+  test('"确定" on the first proposal applies it, and the second proposal follows and applies its city', async ({ page, harbora, request }) => {
+    // The demo list names no city inside a province: this run's list adds 南京市 after 江苏省,
+    // served by the same hosts, without the union-business tiles.
+    const jiangsu = await cityNamed(request, '江苏省');
+    const nanjing = { ...jiangsu, id: 3201, name: '南京市', parent_id: 32, modules: 'union_work,category_service' };
+    await page.route('**/system/province-list.jsp', async (route) => {
+      const listed = (await (await route.fetch()).json()) as unknown[];
+      await route.fulfill({ json: [...listed, nanjing] });
+    });
+    await harbora.start();
+    const dialog = alertDialog(page);
+    await expect(dialog).toContainText('定位当前省市为 江苏省，是否确定？');
+    await dialog.getByRole('button', { name: '确定' }).click();
+
+    // The city change rebuilds the home screen; the next proposal of the same position follows.
+    await expect(dialog).toContainText('定位当前省市为 南京市，是否确定？');
+    expect(JSON.parse((await harbora.stored('harbora.city'))!)).toMatchObject({ name: '江苏省' });
+    await expect(cityChoice(page)).toHaveCount(0);
+    await harbora.expectAccessible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    const home = homeScreen(page);
+    await expect(home.locator('.vk-city-name')).toHaveText('南京市');
+    await expect(home.locator('.vk-category')).toBeVisible();
+    await expect(home.locator('.vk-business')).toHaveCount(0);
+    expect(JSON.parse((await harbora.stored('harbora.city'))!)).toMatchObject({ id: 3201, name: '南京市' });
+    await expect(cityChoice(page)).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+});
+
 test.describe('the home screen of a chosen city', () => {
   test('choosing a city while signed in signs out and rebuilds every tab\'s kept screens', async ({ page, harbora, request }) => {
     const jiangsu = await cityNamed(request, '江苏省');

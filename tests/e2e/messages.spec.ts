@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
 import { MEMBERS, screenOf, signedIn } from './support/account';
+import { unknownStates } from './support/states';
 import { expect, test } from './support/fixtures';
 
 const { wang } = MEMBERS;
-
-/** States the navigation layer was asked for while their screens are not part of the client. */
-function unknownStates(page: Page): string[] {
-  const unknown: string[] = [];
-  page.on('console', (message) => {
-    const match = /^no screen for state (\S+)/.exec(message.text());
-    if (match) unknown.push(match[1]!);
-  });
-  return unknown;
-}
 
 test.describe('messages', () => {
   test('signed in with 12 unread: "..." on the message buttons, 12 on the "我的" tab; the action fetches page 1 and opens the message screen', async ({

@@ -144,4 +144,22 @@ test.describe('delivery addresses', () => {
     expect((await storedReceives(page)).map((r) => r.id)).toEqual([531]);
     await harbora.expectAccessible();
   });
+
+  test('a refusal answered at once while the add dialog is still closing leaves the screen readable', async ({ page, harbora, request }) => {
+    // Nothing is added: the demo server refuses an empty address at once.
+    await harbora.start(await signedIn(request, zhou.phone, zhou.password), { hash: '/tab/my/my-receive' });
+    const screen = screenOf(page, 'tab.my-receive');
+    await screen.getByRole('button', { name: '添加' }).click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.locator('ion-title')).toHaveText('添加收件地址');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    // The alert opens while the dialog slides out, and goes before it has gone.
+    expect(await dismissAlert(page, { atOnce: true })).toBe('温馨提示|请填写收件地址');
+    await expect(dialog).toHaveCount(0);
+    // A screen reader finds the screen's buttons again (role queries skip what is aria-hidden).
+    await expect(screen.getByRole('button', { name: '添加' })).toBeVisible();
+    // A finger leaves no pointer over the title bar's button (its hover shade is no phone's).
+    await page.mouse.move(200, 600);
+    await harbora.expectAccessible();
+  });
 });

@@ -42,7 +42,11 @@ export async function rasterise(pictures: Picture[], sourcesDir: string, only: s
       await tab.evaluate(() => document.fonts.ready);
       const output = resolve(PROJECT_ROOT, picture.output);
       await mkdir(dirname(output), { recursive: true });
-      await tab.screenshot({ path: output, type: 'png', omitBackground: picture.transparent === true });
+      // A ".jpg" output is written as JPEG (photos and full pictures), anything else as PNG.
+      const jpeg = /\.jpe?g$/i.test(picture.output);
+      await tab.screenshot(
+        jpeg ? { path: output, type: 'jpeg', quality: 85 } : { path: output, type: 'png', omitBackground: picture.transparent === true },
+      );
       await tab.close();
       console.log(`${picture.output} ${picture.width}x${picture.height}`);
     }

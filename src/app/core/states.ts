@@ -37,8 +37,9 @@ export interface StateDef {
  * and what happens when one fails to load is decided in one place.
  */
 export function lazyLayout(load: () => Promise<{ default: Component }>): Component {
-  // Taken from `default` here: the framework unwraps only a real module namespace, not an
-  // object a loader builds (a chunk that holds several layouts hands one of them on).
+  // Unwrapped here: the framework takes only a real module namespace for a module, and
+  // would show any other object with a `default` (one layout picked out of a chunk) as an
+  // empty component.
   return defineAsyncComponent(() => load().then((module) => module.default));
 }
 

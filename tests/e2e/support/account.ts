@@ -18,6 +18,14 @@ export const MEMBERS = {
   wu: { name: '吴海涛', phone: '18851234567', password: 'Wu88_haitao' },
   /** Registered, two delivery addresses: signs in again after an expired sign-in on the address screen. */
   zheng: { name: '郑晓燕', phone: '13770851234', password: 'Zheng_2025' },
+  /** Files, changes and deletes labour-rights requests. */
+  liu: { name: '刘志刚', phone: '13951770101', password: 'Liu_2025ok' },
+  /** Files a petition and a hardship-aid request. */
+  ma: { name: '马丽娟', phone: '13951770102', password: 'Ma_2025ok' },
+  /** Exactly ten labour-rights requests, never changed by the tests (refusals only). */
+  huang: { name: '黄国平', phone: '13951770103', password: 'Huang_2025' },
+  /** Offers volunteer service and donations in the caring garden. */
+  lin: { name: '林晓红', phone: '13951770104', password: 'Lin_2025ok' },
 } as const;
 
 export interface CityRecord {
@@ -56,12 +64,18 @@ export async function goInside(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** The one alert on show, as "title|message", after tapping its button "好的". */
-export async function dismissAlert(page: Page): Promise<string> {
+/**
+ * The one alert on show, as "title|message", after tapping its button "好的". `atOnce` taps it
+ * the moment the alert is in the page, while it still slides in (as a quick finger can), where
+ * a click would wait for the alert to stand still.
+ */
+export async function dismissAlert(page: Page, { atOnce = false } = {}): Promise<string> {
   const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
+  await dialog.waitFor({ state: atOnce ? 'attached' : 'visible' });
+  const button = dialog.getByRole('button', { name: '好的' });
+  if (atOnce) await button.dispatchEvent('click');
   const text = `${await dialog.locator('.alert-title').innerText()}|${await dialog.locator('.alert-message').innerText()}`;
-  await dialog.getByRole('button', { name: '好的' }).click();
+  if (!atOnce) await button.click();
   await dialog.waitFor({ state: 'detached' });
   return text;
 }

@@ -1,20 +1,19 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { probeChromium } from '../../../tools/provisioning.ts';
 
-/** The system's Chromium: CHROMIUM_PATH, or the first chromium on PATH. Never a downloaded browser. */
-export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
+/** The browser Playwright itself installed, if it did (`npx playwright install chromium`). */
+export function playwrightChromium(): string | undefined {
+  try {
+    return chromium.executablePath();
+  } catch {
+    return undefined;
   }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+/** Chromium for the browser tests: CHROMIUM_PATH, a chromium on PATH, or the one Playwright installed. */
+export function chromiumPath(): string {
+  const probe = probeChromium(process.env, playwrightChromium);
+  if ('found' in probe) return probe.found;
+  if ('badSetting' in probe) throw new Error(`CHROMIUM_PATH is set to ${probe.badSetting}, which is not a program that can be run`);
+  throw new Error('Chromium not found: `npm test` installs it where it can (tools/provision.ts); or put chromium on PATH or set CHROMIUM_PATH');
 }

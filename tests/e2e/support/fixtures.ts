@@ -21,6 +21,31 @@ export interface Harbora {
   title(): ReturnType<Page['locator']>;
 }
 
+/**
+ * With no overlay open (the framework's, or a modal view of the client's own), the screens on
+ * show and their ancestors that are aria-hidden or inert,
+ * as "screen state: element" (axe passes such a screen: it sees nothing there to check).
+ */
+export function hiddenScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const overlays = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
+    if ([...document.querySelectorAll(overlays)].some((el) => !el.classList.contains('overlay-hidden'))) return [];
+    // The client's own modal views (the scanner) keep the rest of the page inert while they show.
+    if ([...document.querySelectorAll('[aria-modal="true"]')].some((el) => el.checkVisibility())) return [];
+    const describe = (el: Element) => `${el.localName}${el.id ? `#${el.id}` : ''}${el.getAttribute('data-state') ? `[data-state="${el.getAttribute('data-state')}"]` : ''}`;
+    const found: string[] = [];
+    for (const screen of document.querySelectorAll('[data-state]')) {
+      if (!screen.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      for (let el: Element | null = screen; el; el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host ?? null)) {
+        if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('inert')) {
+          found.push(`${screen.getAttribute('data-state')}: ${describe(el)}${el.hasAttribute('inert') ? ' inert' : ' aria-hidden'}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
 export const test = base.extend<{ harbora: Harbora }>({
   harbora: async ({ page }, use) => {
     // There is no outside network here: windows are recorded, with the options the client
@@ -60,6 +85,7 @@ export const test = base.extend<{ harbora: Harbora }>({
           ),
         );
         expect(undefinedTags, 'framework components missing from the bundle').toEqual([]);
+        expect(await hiddenScreens(page), 'the screen on show is hidden from screen readers with no overlay over it').toEqual([]);
         const results = await new AxeBuilder({ page }).analyze();
         const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
         expect(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-/** The addresses of the requests to one path the client sends, in order. */
+/** The addresses of the requests sent to a path, in the order they went out. */
 export function requestsTo(page: Page, path: string): URL[] {
   const seen: URL[] = [];
   page.on('request', (request) => {
@@ -9,6 +9,29 @@ export function requestsTo(page: Page, path: string): URL[] {
     if (url.pathname.endsWith(path)) seen.push(url);
   });
   return seen;
+}
+
+/** Scrolls a screen's content to its end, where its infinite scroll waits. */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Whether a screen's infinite scroll is switched off (no more pages expected). */
+export const infiniteScrollOff = (screen: Locator) =>
+  screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+
+/**
+ * Holds every request to a path until `release` is called, then lets them through. The
+ * client sees a slow server; the test decides when the reply arrives.
+ */
+export async function holdRequests(page: Page, pattern: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
 }
 
 /**
@@ -30,8 +53,4 @@ export async function pullToRefresh(page: Page, screen: Locator) {
   // The indicator ends once the refresh has answered.
   await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   await touch.detach();
-}
-
-export async function scrollToEnd(screen: Locator) {
-  await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
 }

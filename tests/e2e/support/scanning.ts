@@ -2,7 +2,7 @@
 // with, the on-site requests sent, and a watch on the camera.
 import type { Page, Request } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { chromiumPath } from './chromium';
+import { chromiumPath } from './chromium.ts';
 
 export const venueCode = (payload: object) => JSON.stringify(payload);
 

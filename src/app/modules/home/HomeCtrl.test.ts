@@ -7,8 +7,10 @@ import { countdownService } from '@/app/modules/countdown_service/countdownServi
 import { hotService } from '@/app/modules/hots_service/hotService';
 import { outsideService } from '@/app/modules/outside_service/outsideService';
 import type { CityRecord } from './cityRecord';
+import { createCityProposals } from './cityProposals';
 import { FAIL, fakeApi, fakeRequester, settle } from './fakePorts';
 import { HomeCtrl } from './HomeCtrl';
+import { HOME_TEXTS } from './homeTexts';
 import type { HomeMessages } from './homePortsTypes';
 import { homeProvinceService } from './homeProvinceService';
 
@@ -26,9 +28,12 @@ interface Options {
   stored?: Record<string, string>;
   answers?: Parameters<typeof fakeRequester>[0];
   address?: { province: string; city: string } | null | Promise<{ province: string; city: string }>;
-  confirms?: boolean[];
+  /** The answers to the confirm dialogs in turn (true: "确定"); a pending one is still on show. */
+  confirms?: (boolean | Promise<boolean>)[];
   messages?: HomeMessages;
   now?: () => number;
+  /** Clearing the cached screens builds a new home screen. */
+  rebuild?: boolean;
 }
 
 function harness(options: Options = {}) {
@@ -61,33 +66,50 @@ function harness(options: Options = {}) {
   const unread = ref(0);
   const memberService = { refreshMemberService: vi.fn(async () => []) };
   const codeLists = { download_data: vi.fn() };
-  const scope = effectScope();
-  const vm = scope.run(() =>
-    HomeCtrl({
-      store,
-      api,
-      feedback,
-      nav,
-      modalHost,
-      settings: { datingUrl: 'http://c/center/dating/', libraryUrl: 'http://c/center/library/' },
-      unread,
-      provinces: homeProvinceService(deps),
-      feeds: {
-        banner: bannerService(deps),
-        countdown: countdownService(deps),
-        hot: hotService(deps),
-        outside: outsideService(deps),
-        memberService,
-      },
-      codeLists,
-      location: { getAddress: () => (options.address ? Promise.resolve(options.address) : new Promise<never>(() => {})) },
-      browser,
-      // Without a fake of its own, the check never answers.
-      messages: options.messages ?? { checkMessage: () => new Promise(() => {}), getUnreaded: () => 0, refresh: vi.fn() },
-      now: options.now ?? (() => Date.now()),
-    }),
-  )!;
-  return { vm, scope, medium, seen, sent, open, nav, browser, unread, memberService, codeLists, api };
+  const proposals = createCityProposals(feedback);
+  const build = () => {
+    const scope = effectScope();
+    const vm = scope.run(() =>
+      HomeCtrl({
+        store,
+        api,
+        feedback,
+        nav,
+        modalHost,
+        settings: { datingUrl: 'http://c/center/dating/', libraryUrl: 'http://c/center/library/' },
+        unread,
+        provinces: homeProvinceService(deps),
+        feeds: {
+          banner: bannerService(deps),
+          countdown: countdownService(deps),
+          hot: hotService(deps),
+          outside: outsideService(deps),
+          memberService,
+        },
+        codeLists,
+        proposals,
+        location: { getAddress: () => (options.address ? Promise.resolve(options.address) : new Promise<never>(() => {})) },
+        browser,
+        // Without a fake of its own, the check never answers.
+        messages: options.messages ?? { checkMessage: () => new Promise(() => {}), getUnreaded: () => 0, refresh: vi.fn() },
+        now: options.now ?? (() => Date.now()),
+      }),
+    )!;
+    return { vm, scope };
+  };
+  const { vm, scope } = build();
+  /** The home screen on show: with `rebuild`, clearing the cached screens builds a new one, as the tab frame does. */
+  let onShow = { vm, scope };
+  if (options.rebuild) {
+    nav.clearViewCache.mockImplementation(() => {
+      queueMicrotask(() => {
+        onShow.scope.stop();
+        onShow = build();
+      });
+    });
+  }
+  const current = () => onShow.vm;
+  return { vm, scope, current, medium, seen, sent, open, nav, browser, unread, memberService, codeLists, api };
 }
 
 const withCity = (city: CityRecord, extra: Record<string, string> = {}) => ({ 'harbora.city': JSON.stringify(city), ...extra });
@@ -143,6 +165,46 @@ describe('the first start, without a chosen city', () => {
     await settle();
     expect(h.seen.filter((line) => line.startsWith('confirm:'))).toEqual([]);
     expect(h.medium.dump()['harbora.city']).toBe(storedCity);
+  });
+
+  describe('two listed cities in the address, across the city change a "确定" causes', () => {
+    const asked = (h: ReturnType<typeof harness>) =>
+      h.seen.filter((line) => line.startsWith('confirm:')).map((line) => line.split('|')[1]);
+    const storedCity = (h: ReturnType<typeof harness>) => JSON.parse(h.medium.dump()['harbora.city'] ?? 'null') as CityRecord | null;
+
+    it.each<[string, boolean[], CityRecord, number]>([
+      ['确定 / 确定: the second city is applied after the first', [true, true], NJ, 2],
+      ['确定 / 手动更换: the first city stays', [true, false], JS, 1],
+      ['手动更换 / 确定: the second city is applied', [false, true], NJ, 1],
+    ])('%s', async (_, confirms, applied, cityChanges) => {
+      const h = harness({ address: { province: '江苏省', city: '南京市' }, confirms, rebuild: true });
+      await settle();
+      expect(asked(h)).toEqual([HOME_TEXTS.proposal(JS.name!), HOME_TEXTS.proposal(NJ.name!)]);
+      expect(storedCity(h)).toEqual(applied);
+      expect(h.api.getHost()).toBe(applied.host);
+      expect(h.nav.clearViewCache).toHaveBeenCalledTimes(cityChanges);
+      // The home screen on show is one built after the last city change, with that city.
+      expect(h.current()).not.toBe(h.vm);
+      expect(h.current().state.city).toEqual(applied);
+      expect(h.open.has('change_city')).toBe(false);
+    });
+
+    it('a city chosen by hand while the first proposal shows ends the proposals, whatever its answer', async () => {
+      let answer!: (confirmed: boolean) => void;
+      const h = harness({
+        address: { province: '江苏省', city: '南京市' },
+        confirms: [new Promise<boolean>((resolve) => (answer = resolve)), true],
+        rebuild: true,
+      });
+      await settle();
+      await h.vm.chooseCity(NJ);
+      answer(true);
+      await settle();
+      expect(asked(h)).toEqual([HOME_TEXTS.proposal(JS.name!)]);
+      expect(storedCity(h)).toEqual(NJ);
+      expect(h.nav.clearViewCache).toHaveBeenCalledOnce();
+      expect(h.current().state.city).toEqual(NJ);
+    });
   });
 
   it('refreshes no feed before a city is chosen', async () => {

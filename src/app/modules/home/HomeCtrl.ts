@@ -1,5 +1,4 @@
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { percentEncode } from '@/app/core/encoding';
 import { createModals } from '@/app/core/modals';
 import { KEYS } from '@/app/core/storeKeys';
 import { TEXTS } from '@/app/core/texts';
@@ -11,11 +10,12 @@ import { earliestEntries } from '@/app/modules/countdown_service/countDown';
 import { messagesAction } from '@/app/modules/my_message/messagesAction';
 import { checkUnread } from '@/app/modules/my_message/myMessageService';
 import type { CityRecord, ModuleKeyword } from './cityRecord';
+import type { ProposalScreen } from './cityProposals';
 import { cityIdOf, hasModule } from './cityRecord';
 import type { HomePorts } from './homePortsTypes';
-import { HOME_TEXTS } from './homeTexts';
 import type { HomeOperation, HomeTile } from './homeTiles';
 import { GATED_STATES, HOME_MESSAGE_STATE, LOGIN_STATE } from './homeTiles';
+import { openDatingApp, signedInGate } from './memberGate';
 import { reload } from './reloadFeeds';
 import { selectCity } from './selectCity';
 
@@ -23,12 +23,6 @@ export const CHANGE_CITY = 'change_city';
 export const TICK_MS = 1000;
 const NEW_WINDOW = '_blank';
 
-/**
- * The dating web app: address bar and toolbar shown (on iOS the toolbar carries the
- * close button), the browser's cache cleared first so no other member's session
- * shows, and the back button stepping through the page's own history.
- */
-export const DATING_BROWSER_OPTIONS = 'location=yes,clearcache=yes,toolbar=yes,hardwareback=yes';
 
 interface UserRecord {
   id_card?: unknown;
@@ -91,11 +85,7 @@ export function HomeCtrl(ports: HomePorts) {
     );
 
   /** The signed-in gate: "请先登录", then the sign-in screen. */
-  function signedIn(): boolean {
-    if (store.readText(KEYS.token)) return true;
-    void ports.feedback.alert(HOME_TEXTS.signInFirst).then(() => ports.nav.go(LOGIN_STATE));
-    return false;
-  }
+  const signedIn = signedInGate(ports);
 
   const gated = (operation: keyof typeof GATED_STATES) => () => {
     if (signedIn()) ports.nav.go(GATED_STATES[operation]);
@@ -109,7 +99,7 @@ export function HomeCtrl(ports: HomePorts) {
     emp_service: gated('emp_service'),
     openHljy() {
       if (!signedIn()) return;
-      ports.browser.open(`${ports.settings.datingUrl}?token=${percentEncode(state.token)}`, NEW_WINDOW, DATING_BROWSER_OPTIONS);
+      openDatingApp(ports.browser, ports.settings, state.token);
     },
     openLibrary: () => ports.browser.open(ports.settings.libraryUrl, NEW_WINDOW),
   };
@@ -148,7 +138,7 @@ export function HomeCtrl(ports: HomePorts) {
     },
     /** Stops the ticking and any proposal still waiting; runs by itself when the screen's scope ends. */
     dispose() {
-      disposed = true;
+      ports.proposals.detach(proposalScreen);
       clearInterval(ticking);
     },
   };
@@ -158,39 +148,29 @@ export function HomeCtrl(ports: HomePorts) {
     [CHANGE_CITY]: () => {
       const city = state.choice ?? state.city;
       if (!apply(city)) return false;
+      ports.proposals.chosenByHand();
       state.city = city;
       return true;
     },
   });
 
-  let disposed = false;
-  async function propose(): Promise<void> {
-    const address = await ports.location.getAddress();
-    // The position may come long after the screen was built: by then the member may have
-    // chosen a city by hand, or left this screen (every entry builds a new one).
-    if (disposed || state.city.name) return;
-    const occurs = (name: string | undefined) =>
-      Boolean(name) && [address.province, address.city].some((part) => typeof part === 'string' && part.includes(name!));
-    for (const city of state.provinces.filter((candidate) => occurs(candidate.name))) {
-      if (disposed) return;
-      const confirmed = await ports.feedback.confirm(
-        HOME_TEXTS.proposal(city.name!),
-        HOME_TEXTS.proposalTitle,
-        HOME_TEXTS.proposalConfirm,
-        HOME_TEXTS.proposalManual,
-      );
-      if (confirmed && apply(city)) {
-        await modals.removeModal(CHANGE_CITY);
-        state.city = city;
-      }
-    }
-  }
+  /** What the proposals of this run's position fix use of this screen while it is on show. */
+  const proposalScreen: ProposalScreen = {
+    apply,
+    async applied(city) {
+      await modals.removeModal(CHANGE_CITY);
+      state.city = city;
+    },
+  };
+  ports.proposals.attach(proposalScreen);
 
   // Building the screen.
   ports.provinces.refreshHomeProvinceService().then(
     () => {
       state.provinces = ports.provinces.getHomeProvinceService();
-      if (!state.city.name) propose().catch(() => {});
+      // The position may come long after the screen was built: by then the member may have
+      // chosen a city by hand, or left this screen (every entry builds a new one).
+      if (!state.city.name) ports.proposals.propose(proposalScreen, state.provinces, ports.location.getAddress()).catch(() => {});
     },
     () => ports.feedback.networkError(),
   );

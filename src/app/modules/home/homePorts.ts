@@ -10,6 +10,7 @@ import { memberService } from '@/app/modules/member_service/memberService';
 import { myMessageService } from '@/app/modules/my_message/myMessageService';
 import { outsideService } from '@/app/modules/outside_service/outsideService';
 import type { HomePorts } from './homePortsTypes';
+import { cityProposals } from './cityProposals';
 import { homeProvinceService } from './homeProvinceService';
 
 /**
@@ -34,6 +35,7 @@ export function homePorts(ctx: AppContext): HomePorts {
       memberService: memberService(ctx),
     },
     codeLists: codelistService(ctx),
+    proposals: cityProposals(ctx),
     location: geoLocationService(ctx),
     messages: myMessageService(ctx),
     browser: webBrowser,

@@ -8,6 +8,7 @@ import type { Settings } from '@/app/core/settings';
 import type { Store } from '@/app/core/store';
 import type { CodelistService } from '@/app/modules/code_list/codelistService';
 import type { MyMessageService } from '@/app/modules/my_message/myMessageService';
+import type { CityProposals } from './cityProposals';
 import type { HomeProvinceService } from './homeProvinceService';
 import type { HomeFeeds } from './reloadFeeds';
 
@@ -30,6 +31,8 @@ export interface HomePorts {
   provinces: HomeProvinceService;
   feeds: HomeFeeds;
   codeLists: Pick<CodelistService, 'download_data'>;
+  /** The city proposals of this run's position fix, shared by every home screen of the run. */
+  proposals: CityProposals;
   /** The address of the device's position; may never answer when the position is unknown. */
   location: { getAddress(): Promise<{ province?: string; city?: string }> };
   browser: InAppBrowser;

@@ -1,0 +1,183 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { chosenCity, dismissAlert, expectTitle, screenOf } from './support/account';
+import { expect, type Harbora, test } from './support/fixtures';
+import { holdRequests, infiniteScrollOff, pullToRefresh, requestsTo, scrollToEnd } from './support/lists';
+
+const rows = (page: Page, state: string) => screenOf(page, state).locator('.vk-article-row');
+
+async function startHome(harbora: Harbora, request: APIRequestContext, stored: Record<string, string | object> = {}) {
+  await harbora.start({ 'harbora.city': await chosenCity(request), ...stored }, { hash: '/tab/home' });
+}
+
+const tapTile = (page: Page, name: string) => screenOf(page, 'tab.home').getByRole('button', { name }).click();
+
+test.describe('the home tiles of union information', () => {
+  for (const [tile, title, path, query, state] of [
+    ['头条新闻', '头条新闻', '/union_work/headline_news.jsp', '?province_id=32&page=1&size=10', 'tab.headlineNews'],
+    ['工会信息', '工会信息', '/union_work/union_info.jsp', '?province_id=32&page=1&size=10', 'tab.unionInfo'],
+    ['法律服务', '法律服务', '/union_work/legal_service.jsp', '?province_id=32&page=1&size=10', 'tab.legalService'],
+    ['工会卡动态', '工会卡动态', '/union_work/union_card_list.jsp', '?page=1&size=10', 'tab.union_card_trends'],
+    ['工会卡功能', '工会卡功能', '/union_work/union_card_list.jsp', '?page=1&size=10', 'tab.union_card'],
+    ['了解工会', '工会知识', '/union_knowledge/file_read.jsp', '?article_name=ten_benefit.html', 'tab.knowledge'],
+  ] as const) {
+    test(`"${tile}" opens ${state}, asking ${path}${query}`, async ({ page, harbora, request }) => {
+      const sent = requestsTo(page, path);
+      await startHome(harbora, request);
+      await tapTile(page, tile);
+      await expectTitle(page, title);
+      await expect.poll(() => sent.map((url) => url.search)).toEqual([query]);
+      await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
+      await expect(screenOf(page, state)).toBeVisible();
+      await harbora.expectAccessible();
+    });
+  }
+});
+
+test.describe('headline news', () => {
+  test('pages by ten: 10, 10, 7, then no further request', async ({ page, harbora, request }) => {
+    const sent = requestsTo(page, '/union_work/headline_news.jsp');
+    await startHome(harbora, request);
+    await tapTile(page, '头条新闻');
+    const list = rows(page, 'tab.headlineNews');
+    await expect(list).toHaveCount(10);
+    await expect(list.first().locator('.vk-article-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await scrollToEnd(screenOf(page, 'tab.headlineNews'));
+    await expect(list).toHaveCount(20);
+    await scrollToEnd(screenOf(page, 'tab.headlineNews'));
+    await expect(list).toHaveCount(27);
+    await expect.poll(() => infiniteScrollOff(screenOf(page, 'tab.headlineNews'))).toBe(true);
+    await scrollToEnd(screenOf(page, 'tab.headlineNews'));
+    await page.waitForTimeout(300);
+    expect(sent.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '3']);
+    // Only the first page is kept.
+    expect(JSON.parse((await harbora.stored('harbora.headline_news'))!)).toHaveLength(10);
+    await harbora.expectAccessible();
+  });
+
+  test('a stored list of ten shows at once, with the infinite scroll on, before the reply', async ({ page, harbora, request }) => {
+    const stored = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, title: `已存新闻${i + 1}`, create_time: '2026-01-01 08:00:00' }));
+    const held = await holdRequests(page, '**/union_work/headline_news.jsp**');
+    await startHome(harbora, request, { 'harbora.headline_news': stored });
+    await tapTile(page, '头条新闻');
+    const list = rows(page, 'tab.headlineNews');
+    await expect(list).toHaveCount(10);
+    await expect(list.first()).toContainText('已存新闻1');
+    expect(await infiniteScrollOff(screenOf(page, 'tab.headlineNews'))).toBe(false);
+    held.release();
+    await expect(list.first()).not.toContainText('已存新闻1');
+    await expect(list).toHaveCount(10);
+  });
+
+  test('article B after article A shows A until B\'s reply arrives', async ({ page, harbora, request }) => {
+    await startHome(harbora, request);
+    await tapTile(page, '头条新闻');
+    const list = rows(page, 'tab.headlineNews');
+    const [titleA, titleB] = [await list.nth(0).locator('.vk-article-title').innerText(), await list.nth(1).locator('.vk-article-title').innerText()];
+    await list.nth(0).click();
+    await expectTitle(page, '新闻详情');
+    const detail = () => page.locator('[data-state="tab.headlineNewsDetail"]').filter({ visible: true });
+    await expect(detail().locator('h1')).toHaveText(titleA);
+    await expect(detail().locator('.vk-html table')).toBeVisible();
+    await harbora.expectAccessible();
+
+    await screenOf(page, 'tab.headlineNewsDetail').getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await expectTitle(page, '头条新闻');
+    const held = await holdRequests(page, '**/union_work/article.jsp**');
+    await list.nth(1).click();
+    await expectTitle(page, '新闻详情');
+    await expect(detail().locator('h1')).toHaveText(titleA);
+    held.release();
+    await expect(detail().locator('h1')).toHaveText(titleB);
+    expect(JSON.parse((await harbora.stored('harbora.headline_news_detail'))!).title).toBe(titleB);
+  });
+});
+
+test.describe('offline', () => {
+  test('the stored list and the article read last still show, with "网络错误"', async ({ page, harbora, request }) => {
+    const stored = { title: '已读过的新闻', create_time: '2026-01-02 09:00:00', content: '<p>离线时仍可阅读的正文。</p>' };
+    await startHome(harbora, request, { 'harbora.headline_news': [{ id: 1001, title: '已读过的新闻', create_time: '2026-01-02 09:00:00' }], 'harbora.headline_news_detail': stored });
+    await page.route('**/union_work/**', (route) => route.abort('internetdisconnected'));
+    await tapTile(page, '头条新闻');
+    await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+    await expect(rows(page, 'tab.headlineNews')).toHaveText([/已读过的新闻/]);
+    await rows(page, 'tab.headlineNews').first().click();
+    await expectTitle(page, '新闻详情');
+    const detail = screenOf(page, 'tab.headlineNewsDetail');
+    await expect(detail.locator('h1')).toHaveText('已读过的新闻');
+    await expect(detail.locator('.vk-html')).toHaveText('离线时仍可阅读的正文。');
+    await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+    expect(JSON.parse((await harbora.stored('harbora.headline_news_detail'))!)).toEqual(stored);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  test('on a list asks page 1 again and starts the paging anew; on a detail asks the article again', async ({ page, harbora, request }) => {
+    const lists = requestsTo(page, '/union_work/union_info.jsp');
+    const articles = requestsTo(page, '/union_work/article.jsp');
+    await startHome(harbora, request);
+    await tapTile(page, '工会信息');
+    await expectTitle(page, '工会信息');
+    const screen = screenOf(page, 'tab.unionInfo');
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(10);
+    await scrollToEnd(screen);
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(20);
+    await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+    await expect(screen.locator('ion-refresher-content')).toContainText('下拉刷新');
+    await pullToRefresh(page, screen);
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(10);
+    expect(lists.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '1']);
+    expect(await infiniteScrollOff(screen)).toBe(false);
+
+    await rows(page, 'tab.unionInfo').first().click();
+    await expectTitle(page, '工会信息详情');
+    await expect.poll(() => articles.length).toBe(1);
+    await pullToRefresh(page, screenOf(page, 'tab.unionInfoDetail'));
+    expect(articles.map((url) => url.searchParams.get('id'))).toEqual([articles[0]!.searchParams.get('id'), articles[0]!.searchParams.get('id')]);
+  });
+});
+
+test.describe('union information', () => {
+  test('an article full of hostile markup runs nothing and stays readable', async ({ page, harbora, request }) => {
+    await startHome(harbora, request);
+    await tapTile(page, '工会信息');
+    await rows(page, 'tab.unionInfo').filter({ hasText: '基层工会经费收支管理细则' }).click();
+    await expectTitle(page, '工会信息详情');
+    const body = screenOf(page, 'tab.unionInfoDetail').locator('.vk-html');
+    await expect(body).toContainText('本文含有一些不应运行的内容');
+    await expect(body).toContainText('正文第二段：工会将继续做好服务工作。');
+    await expect(body.locator('img[alt="示意图"]')).toBeVisible();
+    await body.getByText('查看原文').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { e2eHostile?: string }).e2eHostile)).toBeUndefined();
+    await expect(body.locator('script, iframe, [onerror], [style]')).toHaveCount(0);
+    await expect(page.locator('a[href^="javascript:" i]')).toHaveCount(0);
+    await expect(page.locator('[onerror]')).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+});
+
+test.describe('legal service', () => {
+  test('a private consultation alerts and stays on the list; a public one shows name, question and answer', async ({ page, harbora, request }) => {
+    const details = requestsTo(page, '/union_work/legal_article.jsp');
+    await startHome(harbora, request);
+    await tapTile(page, '法律服务');
+    const list = rows(page, 'tab.legalService');
+    await list.filter({ hasText: '加班费应当如何计算？' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示|此咨询信息不公开显示');
+    // No public flag at all counts as private.
+    await list.filter({ hasText: '年休假未休能否折算工资？' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示|此咨询信息不公开显示');
+    await expectTitle(page, '法律服务');
+    expect(details).toHaveLength(0);
+
+    await list.filter({ hasText: '单位拖欠工资三个月怎么办？' }).click();
+    await expectTitle(page, '咨询答复详情');
+    const detail = screenOf(page, 'tab.legalServiceDetail');
+    await expect(detail.locator('.vk-article-name')).toHaveText('张先生');
+    await expect(detail.locator('.vk-article-heading')).toHaveText('单位拖欠工资三个月怎么办？');
+    await expect(detail.locator('.vk-article-reply')).toContainText('答复：');
+    await expect(detail.locator('.vk-article-reply li')).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath('legal-detail.png') });
+    await harbora.expectAccessible();
+  });
+});
