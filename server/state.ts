@@ -7,6 +7,7 @@ import type { Member } from './province/userRecords';
 import serviceSeed from './seed/services.json' with { type: 'json' };
 import bookingSeed from './seed/bookings.json' with { type: 'json' };
 import { type Booking, loadServices, type ServiceRecord } from './lib/services';
+import { loadBookings } from './lib/bookings';
 import commentSeed from './seed/comments.json' with { type: 'json' };
 import { loadComments, type ServiceComment } from './lib/comments';
 import messageSeed from './seed/messages.json' with { type: 'json' };
@@ -86,7 +87,7 @@ export function createState(): AppState {
     members: structuredClone(memberSeed) as Member[],
     bindTokens: new Map(),
     services: servicesWithMerchants(merchants),
-    bookings: structuredClone(bookingSeed) as unknown as Booking[],
+    bookings: loadBookings(bookingSeed as unknown as Booking[]),
     comments: loadComments(commentSeed as ServiceComment[]),
     messages: loadMessages(messageSeed as MemberMessage[]),
     merchants,

@@ -20,6 +20,8 @@ let token: string;
 beforeEach(async () => {
   app = await buildServer({ clientDir: '/nonexistent-client' });
   token = issueToken(app.state, WANG);
+  // These cases start from members without bookings; the seeded ones are the booking lists' demo.
+  app.state.bookings.length = 0;
 });
 afterEach(() => app.close());
 

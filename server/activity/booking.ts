@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Envelope, ok, refuse } from '../lib/envelope';
 import type { HostOptions } from '../lib/hosts';
+import { NEW_BOOKING_STATUS } from '../lib/bookings';
 import { requireMember } from '../lib/member';
 import { type Booking, dateTimeText, type ServiceRecord, serviceById } from '../lib/services';
 import { type Input, inputOf, text, wholeNumber } from '../lib/validate';
@@ -136,6 +137,7 @@ export function bookingRoutes(app: FastifyInstance, { state }: HostOptions): voi
       is_send: false,
       is_comment: false,
       is_cancel: false,
+      ...NEW_BOOKING_STATUS,
     };
     state.bookings.push(booking);
     if (service.count !== -1) service.count -= count;

@@ -15,6 +15,8 @@ let tokens: Record<number, string>;
 beforeEach(async () => {
   app = await buildServer({ clientDir: '/nonexistent-client' });
   tokens = Object.fromEntries([WANG, LI, ZHOU].map((id) => [id, issueToken(app.state, id)]));
+  // These cases start from members without bookings; the seeded ones are the booking lists' demo.
+  app.state.bookings.length = 0;
 });
 afterEach(() => app.close());
 
@@ -32,9 +34,9 @@ const book = (who: number, serviceId: number) =>
 describe('the attendance check', () => {
   it('marks the member\'s booking used, once', async () => {
     expect((await book(WANG, 126)).errcode).toBe(0);
-    expect(bookingsOf(WANG, 126)[0]).toMatchObject({ is_send: false });
+    expect(bookingsOf(WANG, 126)[0]).toMatchObject({ is_send: false, verify_status: 1, is_process: 0 });
     expect(await check(WANG, 126)).toMatchObject({ errcode: 0 });
-    expect(bookingsOf(WANG, 126)[0]).toMatchObject({ is_send: true });
+    expect(bookingsOf(WANG, 126)[0]).toMatchObject({ is_send: true, verify_status: 1, is_process: 1 });
     expect(await check(WANG, 126)).toEqual({ errcode: -2, errmsg: '您已签到过此活动，不能重复签到' });
   });
 
@@ -68,7 +70,7 @@ describe('taking part on the spot', () => {
 
   it('collecting records a used booking, which can then be commented on', async () => {
     const reply = await take(WANG, 150);
-    expect(bookingsOf(WANG, 150)).toMatchObject([{ id: reply.apply_id, is_send: true, is_comment: false, apply_count: 1 }]);
+    expect(bookingsOf(WANG, 150)).toMatchObject([{ id: reply.apply_id, is_send: true, is_comment: false, apply_count: 1, is_process: 1 }]);
     const count = await app.inject({ url: `${PROVINCE}/user/count-uncomment.jsp?token=${tokens[WANG]}` });
     expect(count.json()).toEqual({ count_uncomment: 1 });
   });

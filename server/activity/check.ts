@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Envelope, ok, refuse } from '../lib/envelope';
 import type { HostOptions } from '../lib/hosts';
+import { markUsed, NEW_BOOKING_STATUS } from '../lib/bookings';
 import { requireMember } from '../lib/member';
 import { type Booking, dateTimeText, type ServiceRecord, serviceById } from '../lib/services';
 import { type Input, inputOf, wholeNumber } from '../lib/validate';
@@ -65,10 +66,12 @@ function takePart(state: AppState, service: ServiceRecord, member: Member, now: 
     firm_id: 0,
     phone: member.phone,
     created_at: dateTimeText(now),
-    is_send: used,
+    is_send: false,
     is_comment: false,
     is_cancel: false,
+    ...NEW_BOOKING_STATUS,
   };
+  if (used) markUsed(booking);
   state.bookings.push(booking);
   if (service.count !== -1) service.count -= 1;
   service.reserved_count += 1;
@@ -99,7 +102,7 @@ export function checkRoutes(app: FastifyInstance, { state }: HostOptions): void 
     if (mine.length === 0) return refuse(CHECK_MESSAGES.notBooked);
     const unused = mine.filter((booking) => !booking.is_send).sort((a, b) => a.id - b.id)[0];
     if (!unused) return refuse(CHECK_MESSAGES.checkedBefore);
-    unused.is_send = true;
+    markUsed(unused);
     if (firmId !== 0) unused.firm_id = firmId;
     return ok({ apply_id: unused.id });
   });

@@ -7,6 +7,7 @@
 // /app/ content files, which are a wildcard route).
 import type { FastifyPluginAsync } from 'fastify';
 import { contentFiles } from './content';
+import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
 import { homeImages } from './homeImages';
 import type { CentralOptions } from './options';
@@ -25,6 +26,7 @@ export const centralServer: FastifyPluginAsync<CentralOptions> = async (app, opt
       outsideServiceRoutes(api);
       registerInfoRoutes(api, opts);
       statisRoutes(api, opts);
+      feedbackRoutes(api, opts);
     },
     { prefix: '/api' },
   );

@@ -84,6 +84,10 @@ export interface Booking {
   is_send: boolean;
   is_comment: boolean;
   is_cancel: boolean;
+  /** Review: 0 waiting, 1 passed, 2 refused. */
+  verify_status: 0 | 1 | 2;
+  /** Processing: 0 under way, 1 done (used), 2 failed. */
+  is_process: 0 | 1 | 2;
 }
 
 const RELATIVE_DATE = /^@([+-]\d+)(?: (\d{2}:\d{2}:\d{2}))?$/;

@@ -7,6 +7,7 @@ import { assistRequestRoutes } from './assistRequests';
 import { caringGardenRoutes } from './caringGarden';
 import { codeListRoutes } from './codeLists';
 import { homeFeedRoutes } from './homeFeeds';
+import { myServiceRoutes } from './myServices';
 import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
@@ -30,6 +31,7 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   serviceCommentRoutes(app, opts);
   await serviceMerchantRoutes(app, opts);
   await serviceStationRoutes(app, opts);
+  myServiceRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);
   assistRequestRoutes(app, opts);

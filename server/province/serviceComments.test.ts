@@ -15,13 +15,15 @@ let token: string;
 beforeEach(async () => {
   app = await buildServer({ clientDir: '/nonexistent-client' });
   token = issueToken(app.state, WANG);
+  // These cases start from members without bookings; the seeded ones are the booking lists' demo.
+  app.state.bookings.length = 0;
 });
 afterEach(() => app.close());
 
 function booking(id: number, fields: Partial<Booking> = {}): Booking {
   const record: Booking = {
     id, service_id: 126, user_id: WANG, apply_count: 1, use_date: '2024-06-01', receive_id: 0, firm_id: 0, phone: '',
-    created_at: '2024-06-01 10:00:00', is_send: true, is_comment: false, is_cancel: false, ...fields,
+    created_at: '2024-06-01 10:00:00', is_send: true, is_comment: false, is_cancel: false, verify_status: 1, is_process: 1, ...fields,
   };
   app.state.bookings.push(record);
   return record;

@@ -1,6 +1,7 @@
 // Members comment on their own used bookings; the my page asks how many
 // still wait for a comment. The comment list itself is with the detail.
 import type { FastifyInstance } from 'fastify';
+import { NO_BOOKING_MESSAGE } from '../lib/bookings';
 import { type Envelope, ok, Refusal, refuse } from '../lib/envelope';
 import type { HostOptions } from '../lib/hosts';
 import { requireMember } from '../lib/member';
@@ -10,7 +11,7 @@ import type { AppState } from '../state';
 import { memberById } from './userRecords';
 
 export const COMMENT_MESSAGES = {
-  noBooking: '该预定不存在',
+  noBooking: NO_BOOKING_MESSAGE,
   cancelled: '该预定已取消，不能评价',
   notUsed: '参加活动后才能评价',
   commentedBefore: '您已评价过该服务',

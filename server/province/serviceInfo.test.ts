@@ -43,9 +43,10 @@ describe('the comments', () => {
 describe("the member's bookings", () => {
   it('want a signed-in member and list only their own', async () => {
     expect((await get('/service/my-list.jsp?token=nobody&service_name=&page=1&size=10')).errcode).toBe(-1);
+    app.state.bookings.length = 0;
     app.state.bookings.push(
-      { id: 7101, service_id: 141, user_id: 1001, apply_count: 1, use_date: '2024-06-01', receive_id: 0, firm_id: 0, phone: '', created_at: '2024-06-01 10:00:00', is_send: true, is_comment: false, is_cancel: false },
-      { id: 7102, service_id: 143, user_id: 1002, apply_count: 1, use_date: '2024-06-01', receive_id: 511, firm_id: 0, phone: '', created_at: '2024-06-01 11:00:00', is_send: false, is_comment: false, is_cancel: false },
+      { id: 7101, service_id: 141, user_id: 1001, apply_count: 1, use_date: '2024-06-01', receive_id: 0, firm_id: 0, phone: '', created_at: '2024-06-01 10:00:00', is_send: true, is_comment: false, is_cancel: false, verify_status: 1, is_process: 1 },
+      { id: 7102, service_id: 143, user_id: 1002, apply_count: 1, use_date: '2024-06-01', receive_id: 511, firm_id: 0, phone: '', created_at: '2024-06-01 11:00:00', is_send: false, is_comment: false, is_cancel: false, verify_status: 1, is_process: 0 },
     );
     const token = issueToken(app.state, 1001);
     expect((await get(`/service/my-list.jsp?token=${token}&service_name=&page=1&size=10`)).map((b: { id: number }) => b.id)).toEqual([7101]);

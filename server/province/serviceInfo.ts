@@ -6,30 +6,12 @@ import { provincePrefix } from '../lib/hosts';
 import { requireMember } from '../lib/member';
 import { originOf } from '../lib/origin';
 import { commentsOf, wireComment } from '../lib/comments';
-import { type Booking, serviceById, wireService } from '../lib/services';
+import { bookingsOfMember, wireBooking } from '../lib/bookings';
+import { serviceById, wireService } from '../lib/services';
 import { inputOf, pageOf, paging, text, wholeNumber } from '../lib/validate';
-import type { AppState } from '../state';
 import { IMAGE_PATH } from './serviceList';
 
 export const NO_SERVICE_MESSAGE = '该服务不存在或已下架';
-
-/** A booking as the member's lists show it, newest first. */
-function wireBooking(state: AppState, booking: Booking, imageBase: string): Record<string, unknown> {
-  const service = serviceById(state.services, booking.service_id);
-  const record: Record<string, unknown> = {
-    id: booking.id,
-    service_id: booking.service_id,
-    name: service?.name ?? '',
-    apply_count: booking.apply_count,
-    use_date: booking.use_date,
-    created_at: booking.created_at,
-    is_send: booking.is_send,
-    is_comment: booking.is_comment,
-    is_cancel: booking.is_cancel,
-  };
-  if (service && service.img !== '') record.img = imageBase + service.img;
-  return record;
-}
 
 export function serviceInfoRoutes(app: FastifyInstance, { state, city }: HostOptions): void {
   const imageBase = (request: FastifyRequest) => originOf(request) + provincePrefix(city.slug) + IMAGE_PATH;
@@ -56,11 +38,9 @@ export function serviceInfoRoutes(app: FastifyInstance, { state, city }: HostOpt
     const search = text(input.service_name, '服务名称', { max: 100, required: false }).toLowerCase();
     const userId = request.member?.userId;
     const base = imageBase(request);
-    const mine = state.bookings
-      .filter((booking) => booking.user_id === userId)
-      .map((booking) => wireBooking(state, booking, base))
-      .filter((record) => search === '' || String(record.name).toLowerCase().includes(search))
-      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || Number(b.id) - Number(a.id));
+    const mine = bookingsOfMember(state.bookings, userId)
+      .map((booking) => wireBooking(state.services, booking, base))
+      .filter((record) => search === '' || String(record.name).toLowerCase().includes(search));
     return pageOf(mine, paging(input));
   });
 }

@@ -151,3 +151,34 @@ describe('delivery addresses', () => {
     expect((await post('/user/set-default-receive.jsp', { token: 'f'.repeat(48), receive_id: '501' })).errcode).toBe(-1);
   });
 });
+
+describe('password change', () => {
+  // A member of its own: the change stays within this copy of the seed anyway.
+  const QIAN = { phone: '13605141401', password: 'Qian_2024' };
+  const change = (token: string, oldPassword: string, newDigest: string) =>
+    post('/user/modify-password-by-password.jsp', { token, old_password: oldPassword, new_password: newDigest });
+
+  it('changes the password on the right old digest; the session stays and the new password signs in', async () => {
+    const { token } = await login(QIAN.phone, QIAN.password);
+    expect(await change(token, digest(QIAN.password), digest('Qian_2025'))).toEqual({ errcode: 0, errmsg: '密码修改成功' });
+    expect(await get('/user/info.jsp', { token })).toMatchObject({ name: '钱志刚' });
+    expect((await login(QIAN.phone, QIAN.password)).errcode).toBe(-2);
+    expect((await login(QIAN.phone, 'Qian_2025')).errcode).toBe(0);
+  });
+
+  it.each([
+    ['a wrong old password', () => digest('Qian_2023'), () => digest('Qian_2025'), '原密码不正确'],
+    ['an old digest in lower case', () => digest(QIAN.password).toLowerCase(), () => digest('Qian_2025'), '密码格式不正确'],
+    ['a new password in the clear', () => digest(QIAN.password), () => 'Qian_2025', '密码格式不正确'],
+    ['no new password', () => digest(QIAN.password), () => '', '密码格式不正确'],
+  ])('refuses %s and keeps the old password', async (_case, oldDigest, newDigest, errmsg) => {
+    const { token } = await login(QIAN.phone, QIAN.password);
+    expect(await change(token, oldDigest(), newDigest())).toEqual({ errcode: -2, errmsg });
+    expect((await login(QIAN.phone, QIAN.password)).errcode).toBe(0);
+  });
+
+  it.each([['no token', ''], ['an unknown token', 'f'.repeat(48)]])('answers -1 to %s', async (_case, token) => {
+    expect(await change(token, digest(QIAN.password), digest('Qian_2025'))).toMatchObject({ errcode: -1 });
+    expect((await login(QIAN.phone, QIAN.password)).errcode).toBe(0);
+  });
+});

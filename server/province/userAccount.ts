@@ -1,4 +1,4 @@
-// Sign-in, the member's user record and the forgotten-password reset.
+// Sign-in, the member's user record, the forgotten-password reset and the password change.
 import type { FastifyInstance } from 'fastify';
 import { notSignedIn, ok, refuse } from '../lib/envelope';
 import type { HostOptions } from '../lib/hosts';
@@ -12,6 +12,8 @@ export const WRONG_LOGIN_MESSAGE = '登录名或密码错误';
 export const PASSWORD_FORMAT_MESSAGE = '密码格式不正确';
 // The reset answers alike whether or not the name belongs to a member, for the same reason.
 export const RESET_DONE_MESSAGE = '如该登录名已注册，新密码已生效，请使用新密码登录';
+export const WRONG_OLD_PASSWORD_MESSAGE = '原密码不正确';
+export const PASSWORD_CHANGED_MESSAGE = '密码修改成功';
 
 function loginNameOf(value: unknown): string | null {
   return typeof value === 'string' && LOGIN_NAME_PATTERN.test(value) ? value.toUpperCase() : null;
@@ -41,5 +43,17 @@ export function userAccountRoutes(app: FastifyInstance, { state }: HostOptions):
     const member = registeredMember(state, loginName);
     if (member) member.password = digest;
     return ok({ errmsg: RESET_DONE_MESSAGE });
+  });
+
+  // The signed-in member's change: the old digest must match; the session stays valid.
+  app.post('/user/modify-password-by-password.jsp', { preHandler: requireMember(state) }, async (request) => {
+    const input = inputOf(request);
+    const oldDigest = digestOf(input.old_password, PASSWORD_FORMAT_MESSAGE);
+    const newDigest = digestOf(input.new_password, PASSWORD_FORMAT_MESSAGE);
+    const member = request.member ? memberById(state, request.member.userId) : undefined;
+    if (!member) return notSignedIn();
+    if (!digestMatches(member, oldDigest)) return refuse(WRONG_OLD_PASSWORD_MESSAGE);
+    member.password = newDigest;
+    return ok({ errmsg: PASSWORD_CHANGED_MESSAGE });
   });
 }

@@ -3,11 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { issueToken } from '../lib/member';
+import messageSeed from '../seed/messages.json' with { type: 'json' };
 
 const HOST = '/province/js';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 const WANG = 1001;
 const LI = 1002;
+// Every message of the seed, whoever it is for: a refused request deletes none of them.
+const SEEDED = messageSeed.length;
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -64,7 +67,7 @@ describe('the message list', () => {
     expect(await get('/user/message.jsp', { ...keys(), page: '1', size: '10' })).toEqual(notSignedIn);
     expect(await get('/user/count-unreaded-msg.jsp', keys())).toEqual(notSignedIn);
     expect(await post('/user/delete-message.jsp', { ...keys(), message_id: '9001' })).toEqual(notSignedIn);
-    expect(app.state.messages).toHaveLength(24);
+    expect(app.state.messages).toHaveLength(SEEDED);
   });
 });
 
@@ -86,6 +89,6 @@ describe('deleting a message', () => {
     ['no id', '', '缺少消息编号'],
   ])('refuses %s and deletes nothing', async (_case, id, errmsg) => {
     expect(await remove(issueToken(app.state, WANG), id)).toEqual({ errcode: -2, errmsg });
-    expect(app.state.messages).toHaveLength(24);
+    expect(app.state.messages).toHaveLength(SEEDED);
   });
 });

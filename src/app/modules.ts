@@ -8,7 +8,12 @@ import { loginModule } from './modules/login/routes';
 import { memberServiceModule } from './modules/member_service/routes';
 import { memberServiceDetailModule } from './modules/member_service_detail/routes';
 import { myModule } from './modules/my/routes';
+import { myInfoModule } from './modules/my_info/routes';
+import { myMessageModule } from './modules/my_message/routes';
+import { settingsModule } from './modules/settings/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
+import { myServiceModule } from './modules/my_service/routes';
+import { myServiceDetailModule } from './modules/my_service_detail/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
 import { ldqyModule, tkqzModule, zgxfModule } from './modules/assist_request/routes';
@@ -44,6 +49,11 @@ export const FEATURE_MODULES: FeatureModule[] = [
   legalServiceModule,
   unionCardModule,
   unionKnowledgeModule,
+  myServiceModule,
+  myServiceDetailModule,
+  myInfoModule,
+  settingsModule,
+  myMessageModule,
   serviceStationModule,
   serviceStationDetailModule,
   merchantsModule,

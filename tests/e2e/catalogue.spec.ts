@@ -36,7 +36,6 @@ async function choose(_page: Page, screen: Locator, filter: 'category' | 'sort' 
 /** The option the member sees chosen in a filter. */
 const chosen = (screen: Locator, filter: 'category' | 'sort' | 'type') => screen.locator(`.vk-filter-${filter} select option:checked`);
 
-
 async function search(page: Page, screen: Locator, text: string, button: '确定' | '取消' = '确定', harbora?: Harbora) {
   await screen.getByRole('button', { name: '搜索' }).click();
   const modal = page.locator('ion-modal');

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { timeCount } from '../../src/app/core/display/timeCount';
 import { expect, test } from './support/fixtures';
 import { chosenCity, expectTitle, goInside, screenOf } from './support/account';
+import { isDisabled } from './support/lists';
 
 interface ListedComment {
   member_name: string;
@@ -28,9 +29,6 @@ function pagesAsked(page: Page, serviceId: number): string[] {
   });
   return asked;
 }
-
-/** The framework's infinite scroll takes its switch as a property. */
-const isDisabled = (infinite: Locator) => infinite.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
 
 /** Dismisses the alert on top ("好的") and tells it as "title|message". */
 async function dismissTopAlert(page: Page): Promise<string> {

@@ -1,16 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { chosenCity, digestOf, dismissAlert, expectTitle, goInside, MEMBERS, screenOf, shownCode, swapCase } from './support/account';
+import { chosenCity, digestOf, dismissAlert, expectTitle, fillSignIn, goInside, MEMBERS, screenOf, shownCode, swapCase } from './support/account';
 
 const { wang, li } = MEMBERS;
-
-/** Fills the sign-in form of the state's screen. */
-async function fillSignIn(page: Page, state: string, name: string, password: string) {
-  const screen = screenOf(page, state);
-  await screen.getByPlaceholder('身份证/工会会员互助服务卡/手机').fill(name);
-  await screen.getByPlaceholder('密码').fill(password);
-  return screen.getByRole('button', { name: '登录', exact: true });
-}
 
 test.describe('sign-in', () => {
   for (const { state, tab, path, fallback, title } of [

@@ -1,8 +1,19 @@
-import { MEMBERS, screenOf, signedIn } from './support/account';
-import { unknownStates } from './support/states';
+import type { Page } from '@playwright/test';
+import { chosenCity, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
+import { answerDialog } from './support/scanning';
+import { swipeLeft } from './support/swipe';
 
-const { wang } = MEMBERS;
+const { wang, fengXuemei: feng, hanDong: han } = MEMBERS;
+
+const rowsOf = (page: Page, state: string) => screenOf(page, state).locator('ion-item-sliding');
+
+/** Scrolls the message list to its end, where the infinite scroll asks for the next page. */
+async function scrollToEnd(page: Page, state: string): Promise<void> {
+  await screenOf(page, state).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+const storedIds = async (page: Page) => (JSON.parse((await page.evaluate(() => localStorage.getItem('harbora.messages'))) ?? '[]') as { id: number }[]).map((m) => m.id);
 
 test.describe('messages', () => {
   test('signed in with 12 unread: "..." on the message buttons, 12 on the "我的" tab; the action fetches page 1 and opens the message screen', async ({
@@ -10,7 +21,6 @@ test.describe('messages', () => {
     harbora,
     request,
   }) => {
-    const unknown = unknownStates(page);
     const stored = await signedIn(request, wang.phone, wang.password);
     const counted = page.waitForResponse((response) => response.url().includes('/user/count-unreaded-msg.jsp'));
     await harbora.start(stored, { hash: '/tab/home' });
@@ -36,11 +46,94 @@ test.describe('messages', () => {
     expect(messages).toHaveLength(10);
 
     // The action went through: on to the tab's message screen, without an alert or "网络错误".
-    await expect.poll(() => /#\/tab\/memberService\/memberService-message$/.test(page.url()) || unknown.includes('tab.memberService-message')).toBe(true);
+    await expect(page).toHaveURL(/#\/tab\/memberService\/memberService-message$/);
+    await expectTitle(page, '我的消息');
     await expect(page.locator('.vk-overlay')).not.toContainText('网络错误');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // Page 1 is taken over for the message screen.
     expect(JSON.parse((await harbora.stored('harbora.messages'))!)).toEqual(messages);
     await harbora.expectAccessible();
+  });
+
+  test('each tab\'s button opens its own message screen: 10 messages, then 2 more at the end', async ({ page, harbora, request }) => {
+    await harbora.start(await signedIn(request, wang.phone, wang.password), { hash: '/tab/home' });
+    for (const { tab, state, path } of [
+      { tab: null, state: 'tab.home-message', path: '/tab/home/home-message' },
+      { tab: '#tab-button-memberService', state: 'tab.memberService-message', path: '/tab/memberService/memberService-message' },
+      { tab: '#tab-button-my', state: 'tab.my-message', path: '/tab/my/my-message' },
+    ]) {
+      if (tab) await page.locator(tab).click();
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-header').filter({ visible: true }).getByRole('button', { name: '消息' }).click();
+      await expect(page).toHaveURL(new RegExp(`#${path}$`));
+      await expectTitle(page, '我的消息');
+      await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
+      const rows = rowsOf(page, state);
+      await expect(rows).toHaveCount(10);
+      await expect(rows.first()).toContainText('系统消息');
+      await expect(rows.first().getByRole('img', { name: '未读' })).toHaveCount(1);
+      await expect(page.locator('.header-transitioning')).toHaveCount(0);
+      await harbora.expectAccessible();
+      await scrollToEnd(page, state);
+      await expect(rows).toHaveCount(12);
+      // The last page was short: no further page is asked for.
+      await expect.poll(() => screenOf(page, state).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+      await screenOf(page, state).getByRole('button', { name: '返回' }).click();
+      await expect(page).not.toHaveURL(new RegExp(`#${path}$`));
+    }
+  });
+
+  test('deleting the third message removes exactly it, on screen and in the store', async ({ page, harbora, request }) => {
+    await harbora.start(await signedIn(request, feng.phone, feng.password), { hash: '/tab/my/my-message' });
+    const rows = rowsOf(page, 'tab.my-message');
+    await expect(rows).toHaveCount(10);
+    const before = await storedIds(page);
+    const third = before[2]!;
+    const thirdText = await rows.nth(2).locator('.vk-message-content').innerText();
+    await swipeLeft(page, rows.nth(2));
+    const deleted = page.waitForRequest('**/user/delete-message.jsp');
+    await rows.nth(2).getByRole('button', { name: '删除' }).click();
+    expect(new URLSearchParams((await deleted).postData() ?? '').get('message_id')).toBe(String(third));
+    await expect(rows).toHaveCount(9);
+    await expect(screenOf(page, 'tab.my-message').getByText(thirdText)).toHaveCount(0);
+    await expect.poll(() => storedIds(page)).toEqual(before.filter((id) => id !== third));
+  });
+
+  test('two deletions answered in reverse order each remove their own message', async ({ page, harbora, request }) => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let seen = 0;
+    await page.route('**/user/delete-message.jsp', async (route) => {
+      if (++seen === 1) {
+        await firstHeld;
+        await route.continue();
+      } else {
+        const response = await route.fetch();
+        await route.fulfill({ response });
+        releaseFirst();
+      }
+    });
+    await harbora.start(await signedIn(request, han.phone, han.password), { hash: '/tab/my/my-message' });
+    const rows = rowsOf(page, 'tab.my-message');
+    await expect(rows).toHaveCount(10);
+    const before = await storedIds(page);
+    await swipeLeft(page, rows.nth(0));
+    await rows.nth(0).getByRole('button', { name: '删除' }).click();
+    await rows.nth(0).evaluate((row) => (row as HTMLElement & { close(): Promise<void> }).close());
+    await swipeLeft(page, rows.nth(3));
+    await rows.nth(3).getByRole('button', { name: '删除' }).click();
+    await expect(rows).toHaveCount(8);
+    const gone = [before[0]!, before[3]!];
+    await expect.poll(() => storedIds(page)).toEqual(before.filter((id) => !gone.includes(id)));
+    const shown = await screenOf(page, 'tab.my-message').locator('.vk-message-content').allInnerTexts();
+    expect(shown).toHaveLength(8);
+  });
+
+  test('signed out, the message screen says "请先登录" and leads to the my tab\'s sign-in, sending nothing', async ({ page, harbora, request }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/user/message.jsp') && sent.push(r.url())));
+    await harbora.start({ 'harbora.city': await chosenCity(request) }, { hash: '/tab/home/home-message' });
+    expect(await answerDialog(page)).toBe('温馨提示：|请先登录|好的');
+    await expect(page).toHaveURL(/#\/tab\/my\/my-login$/);
+    expect(sent).toEqual([]);
   });
 });

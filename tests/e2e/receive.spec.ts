@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { swipeLeft } from './support/swipe';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 
 const { zhou, wu, zheng } = MEMBERS;
@@ -13,17 +14,7 @@ interface StoredReceive {
 
 const rowsOf = (page: Page) => screenOf(page, 'tab.my-receive').locator('ion-item-sliding');
 
-/** Swipes a row to the left, as a finger would, to reveal its buttons. */
-async function swipe(page: Page, row: Locator) {
-  // While another row is still sliding shut, a swipe only finishes closing it.
-  await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (const dx of [40, 80, 140, 200, 260]) await page.mouse.move(box.x + box.width - 20 - dx, y);
-  await page.mouse.up();
-}
+const swipe = swipeLeft;
 
 async function storedReceives(page: Page): Promise<StoredReceive[]> {
   const user = JSON.parse((await page.evaluate(() => localStorage.getItem('harbora.user'))) ?? '{}');

@@ -14,6 +14,8 @@ const pictures: Picture[] = [
   { source: 'icon.svg', output: 'src/bootstrap/static/icons/icon-512.png', width: 512, height: 512 },
   { source: 'icon-maskable.svg', output: 'src/bootstrap/static/icons/icon-maskable-512.png', width: 512, height: 512 },
   { source: 'logo.svg', output: 'src/app/static/img/logo.png', width: 240, height: 240, transparent: true },
+  { source: 'scan.svg', output: 'src/app/static/img/scan.png', width: 72, height: 72, transparent: true },
+  { source: 'reply.svg', output: 'src/app/static/img/reply.png', width: 72, height: 72, transparent: true },
 ];
 
 await rasterise(pictures, resolve(dirname(fileURLToPath(import.meta.url)), 'svg'));

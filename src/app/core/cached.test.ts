@@ -95,4 +95,15 @@ describe('cache-then-refresh', () => {
     await record.refresh(async () => ({ title: '新闻' }));
     expect(record.get()).toEqual({ title: '新闻' });
   });
+
+  it('forgets a record in memory and in the store, and keeps a record given later', () => {
+    const { store, medium } = fakeStore({ 'harbora.user': '{"name":"王建国"}' });
+    const record = cachedRecord<{ name?: string }>({ store }, 'harbora.user');
+    expect(record.get()).toEqual({ name: '王建国' });
+    record.forget();
+    expect(record.get()).toEqual({});
+    expect(medium.read('harbora.user')).toBeNull();
+    record.set({ name: '李秀英' });
+    expect(medium.read('harbora.user')).toBe('{"name":"李秀英"}');
+  });
 });

@@ -77,6 +77,8 @@ export interface CachedRecord<T extends object> {
   get(): T;
   refresh(request: () => Promise<unknown>): Promise<unknown>;
   set(record: T): void;
+  /** Drops the record from memory and from the store: the next read is the empty record. */
+  forget(): void;
 }
 
 /** Cache-then-refresh for a record: the same rules as for a list, without further pages. */
@@ -97,6 +99,10 @@ export function cachedRecord<T extends object>(deps: Pick<CacheDeps, 'store'>, k
     set(record) {
       value = record;
       deps.store.writeJSON(key, record);
+    },
+    forget() {
+      value = {} as T;
+      deps.store.remove(key);
     },
   };
 }

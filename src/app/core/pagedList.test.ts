@@ -151,6 +151,7 @@ describe('paged list options', () => {
     const list = createPagedList(
       feedback,
       { get: () => [], refresh: async () => replies.shift(), more: async () => replies.shift() },
+      10,
       { afterRefusedFirstPage: () => steps.push('back') },
     );
     await list.refresh();

@@ -29,24 +29,24 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
 }
 
+export interface PagedListOptions {
+  /** Runs once the alert of a refused first page is dismissed (a screen that cannot be shown goes back). */
+  afterRefusedFirstPage?: () => void;
+}
+
 /**
  * The screen side of a list that loads page by page. Further pages are appended to the
  * screen's own rows: a data service's in-memory list may be shared with another screen,
  * which can replace its first page in the meantime. Only the latest page 1 counts: a
  * reply to an older page 1, or to a further page asked before it, is not shown.
  */
-export interface PagedListOptions {
-  size?: number;
-  /** Runs once the alert of a refused first page is dismissed (a screen that cannot be shown goes back). */
-  afterRefusedFirstPage?: () => void;
-}
-
 export function createPagedList<T>(
   feedback: Pick<Feedback, 'alert' | 'networkError'>,
   source: PagedSource<T>,
+  size = PAGE_SIZE,
   options: PagedListOptions = {},
 ): PagedList<T> {
-  const { size = PAGE_SIZE, afterRefusedFirstPage } = options;
+  const { afterRefusedFirstPage } = options;
   const state = reactive({ items: [] as T[], hasMore: false, page: 1 }) as PagedListState<T>;
   let generation = 0;
 

@@ -24,3 +24,14 @@ export async function succeeded<R extends Envelope>(
   }
   return reply;
 }
+
+/** A count the server gives, 0 when it gives none that is a whole number (texts of digits count as their number). */
+export function countOf(value: unknown): number {
+  return givenCount(value) ?? 0;
+}
+
+/** The whole number a count member holds (texts of digits count as their number), or undefined when it holds none. */
+export function givenCount(value: unknown): number | undefined {
+  const count = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : undefined;
+}

@@ -34,13 +34,19 @@ export interface StateDef {
  * A layout (or modal layout) whose code lives in its feature's own chunk and runs only when
  * its screen is first shown: the state, its URL and its modal name stay registered at start.
  * Every feature module names its layouts through this one helper, so how chunks are fetched
- * and what happens when one fails to load is decided in one place.
+ * and what happens when one fails to load is decided in one place. The loader gives the
+ * layout's module, or the layout itself where one chunk holds several screens (a plain object
+ * with a `default` member would be taken for the layout, not unwrapped).
  */
-export function lazyLayout(load: () => Promise<{ default: Component }>): Component {
+export function lazyLayout(load: () => Promise<{ default: Component } | Component>): Component {
   // Unwrapped here: the framework takes only a real module namespace for a module, and
   // would show any other object with a `default` (one layout picked out of a chunk) as an
   // empty component.
-  return defineAsyncComponent(() => load().then((module) => module.default));
+  return defineAsyncComponent(() => load().then((loaded) => (isModule(loaded) ? loaded.default : loaded)));
+}
+
+function isModule(loaded: { default: Component } | Component): loaded is { default: Component } {
+  return typeof loaded === 'object' && loaded !== null && 'default' in loaded;
 }
 
 export interface ModalDef {

@@ -26,6 +26,22 @@ export const MEMBERS = {
   huang: { name: '黄国平', phone: '13951770103', password: 'Huang_2025' },
   /** Offers volunteer service and donations in the caring garden. */
   lin: { name: '林晓红', phone: '13951770104', password: 'Lin_2025ok' },
+  /** No bookings in the seed: books, checks in and comments from a booking list. */
+  qian: { name: '钱文博', phone: '13951301301', password: 'Qian_1301' },
+  /** One cancellable booking (7011, 职工法律咨询一点通): cancels it. */
+  feng: { name: '冯雪', phone: '13951301302', password: 'Feng_1302' },
+  /** Exactly ten unused bookings, five with 票 in their names: pages and searches, changes nothing. */
+  chu: { name: '褚志远', phone: '13951301303', password: 'Chu_1303' },
+  /** Nine unused bookings. */
+  wei: { name: '卫晓雯', phone: '13951301304', password: 'Wei_1304' },
+  /** One used booking waiting for a comment (7041, 职工羽毛球联赛报名): comments from its detail. */
+  jiang: { name: '蒋立群', phone: '13951301305', password: 'Jiang_1305' },
+  /** Changes the password on the settings screen. */
+  qianZhigang: { name: '钱志刚', phone: '13605141401', password: 'Qian_2024' },
+  /** A dozen messages: deletes the third; bookings no other test changes (3 unused, 2 waiting for a comment, 1 cancelled). */
+  fengXuemei: { name: '冯雪梅', phone: '13605141402', password: 'Feng_2024' },
+  /** A dozen messages: two deletions answered in reverse order. */
+  hanDong: { name: '韩冬', phone: '13605141403', password: 'Han_2024x' },
 } as const;
 
 export interface CityRecord {
@@ -56,6 +72,14 @@ export async function signedIn(request: APIRequestContext, loginName: string, pa
 
 /** The screen of a state (the framework keeps hidden screens in the page). */
 export const screenOf = (page: Page, state: string): Locator => page.locator(`[data-state="${state}"]`);
+
+/** Fills the sign-in form of the state's screen; hands back its "登录" button. */
+export async function fillSignIn(page: Page, state: string, name: string, password: string): Promise<Locator> {
+  const screen = screenOf(page, state);
+  await screen.getByPlaceholder('身份证/工会会员互助服务卡/手机').fill(name);
+  await screen.getByPlaceholder('密码').fill(password);
+  return screen.getByRole('button', { name: '登录', exact: true });
+}
 
 /** Moves within the client as a link inside it would, so the tab's history holds the screen before. */
 export async function goInside(page: Page, path: string): Promise<void> {

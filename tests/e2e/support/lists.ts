@@ -54,3 +54,26 @@ export async function pullToRefresh(page: Page, screen: Locator) {
   await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   await touch.detach();
 }
+
+
+/** The framework's infinite scroll takes its switch as a property. */
+export const isDisabled = (infinite: Locator) => infinite.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+
+/**
+ * Records every toast shown from now on, in order. A toast replaces the one before (there is
+ * one overlay display), so a short one can be gone before an assertion would see it.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { e2eToasts: string[] }).e2eToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.matches('.vk-overlay-toast > .vk-overlay-box')) shown.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { e2eToasts: string[] }).e2eToasts);
+}

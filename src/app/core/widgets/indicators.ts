@@ -3,8 +3,8 @@ type Completable = { complete(): Promise<void> | void };
 
 /**
  * The handler of a pull-to-refresh or infinite-scroll event: runs the screen's action and
- * ends the indicator once the action has, whether it succeeded or not.
+ * ends the indicator that fired the event once the action has ended, however it ended.
  */
-export function endingWhenDone(action: () => Promise<void>): (event: CustomEvent) => void {
-  return (event) => void action().finally(() => (event.target as unknown as Completable).complete());
+export function completing(run: () => Promise<void>): (event: CustomEvent) => void {
+  return (event) => void run().finally(() => (event.target as unknown as Completable).complete());
 }

@@ -1,6 +1,7 @@
 import type { ServiceDeps } from '@/app/core/context';
 import { defineService } from '@/app/core/context';
 import { isEnvelope } from '@/app/core/envelope';
+import { countOf } from '@/app/core/replies';
 import { DEFAULT_TIMEOUT_MS } from '@/app/core/texts';
 
 /** One comment on a service, as the province host lists it. */
@@ -14,12 +15,6 @@ export interface CommentRecord {
 }
 
 const UNDER_OVERLAY = { overlay: true, timeoutMs: DEFAULT_TIMEOUT_MS } as const;
-
-/** The count the server gives, 0 when it gives none that is a whole number. */
-function countOf(value: unknown): number {
-  const count = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : 0;
-}
 
 /** Comments are read fresh every time; only the number of bookings waiting for one is kept, for the run. */
 export const commentService = defineService((deps: Pick<ServiceDeps, 'api' | 'request'>) => {

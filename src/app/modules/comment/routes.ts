@@ -25,6 +25,8 @@ export const commentModule: FeatureModule = {
     // The catalogue's detail (also shown for a cancelled booking) and the category screen's detail.
     commentList({ name: 'tab.service-comments', url: '/memberService/:service_id/detail/comments', tab: 'tab-memberService' }),
     commentList({ name: 'tab.categoryservice-comments', url: '/categoryService/:service_id/detail/comments', tab: 'tab-home' }),
+    // A booking's detail in the my tab: its service's comments, in the my tab's own stack.
+    commentList({ name: 'tab.myservice-comments', url: '/my-service-comments/:service_id', tab: 'tab-login' }),
     // The home tab's countdown offers and banners.
     commentList({ name: 'tab.countdown-service-comments', url: '/countdownService/:service_id/detail/comments', tab: 'tab-home' }),
     {
@@ -38,6 +40,7 @@ export const commentModule: FeatureModule = {
   ],
   modals: {
     [COMMENT_DIALOGS.booking]: { component: dialogLayout(COMMENT_DIALOGS.booking) },
-    [COMMENT_DIALOGS.list]: { component: dialogLayout(COMMENT_DIALOGS.list) },
+    // The booking lists' dialog slides in from below.
+    [COMMENT_DIALOGS.list]: { component: dialogLayout(COMMENT_DIALOGS.list), from: 'bottom' },
   },
 };

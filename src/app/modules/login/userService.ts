@@ -47,6 +47,16 @@ export const userService = defineService((deps: ServiceDeps) => {
         { card, password: digest.toUpperCase() },
         { timeoutMs: DEFAULT_TIMEOUT_MS },
       ),
+    /** The signed-in member's change; the operation upper-cases both digests. */
+    modifyOldPassword: (token: string, oldDigest: string, newDigest: string): Promise<unknown> =>
+      deps.request.post(
+        deps.api.getHost(),
+        '/user/modify-password-by-password.jsp',
+        { token, old_password: oldDigest.toUpperCase(), new_password: newDigest.toUpperCase() },
+        { timeoutMs: DEFAULT_TIMEOUT_MS, overlay: true },
+      ),
+    /** Sign-out: the record leaves memory and the store, so no screen shows it to the next member. */
+    forgetUserInfo: (): void => record.forget(),
   };
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FormBody } from '@/app/core/encoding';
 import { formEncode } from '@/app/core/encoding';
 import type { Requester, RequestOptions } from '@/app/core/request';
@@ -46,8 +46,8 @@ describe('serviceDetailService', () => {
   it('after a booking refreshes the stored list of the member\'s bookings', async () => {
     const { service, sent, medium } = setUp({ '/service/reserve.jsp': { errcode: 0, errmsg: '' }, '/service/my-list.jsp': BOOKINGS });
     const reply = await service.reserve({ token: 'tok', serviceId: 7, receiveId: 501, useDate: '', stationId: undefined, count: 1, phone: '13905151234' });
-    await settle();
     expect(reply).toEqual({ errcode: 0, errmsg: '' });
+    await vi.waitFor(() => expect(medium.dump()['harbora.my_services']).toBeDefined());
     expect(sent.map((s) => `${s.method} ${s.url.replace(/^http:\/\/h/, '')} ${s.keys}`)).toEqual([
       'POST /activity/js/service/reserve.jsp service_id=7&token=tok&receive_id=501&use_date=2016-03-05&firm_id=0&reserve_count=1&phone=13905151234',
       'GET /province/js/service/my-list.jsp token=tok&service_name=&page=1&size=10',
@@ -60,17 +60,9 @@ describe('serviceDetailService', () => {
   it('refreshes nothing after a refused booking', async () => {
     const { service, sent } = setUp({ '/service/reserve.jsp': { errcode: -2, errmsg: '剩余数量不足' } });
     await service.reserve({ token: 'tok', serviceId: 7, receiveId: 0, useDate: '', stationId: 0, count: 9, phone: '' });
+    // Long enough for the lists' code to have loaded and asked, had it been asked to.
+    await import('@/app/modules/my_service/myServiceService');
     await settle();
     expect(sent).toHaveLength(1);
-  });
-
-  it.each([
-    ['an empty list is stored and toasted', [], '[]', ['toast:目前没有服务项目|1000']],
-    ['a refusal is not stored', { errcode: -1, errmsg: '登录已失效，请重新登录' }, undefined, []],
-  ])('%s', async (_case, reply, stored, shown) => {
-    const { service, medium, seen } = setUp({ '/service/my-list.jsp': reply });
-    expect(await service.refreshMyService('tok', '', 1, 10)).toEqual(reply);
-    expect(medium.dump()['harbora.my_services']).toBe(stored);
-    expect(seen).toEqual(shown);
   });
 });

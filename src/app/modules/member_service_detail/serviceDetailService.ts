@@ -1,13 +1,9 @@
-import { cachedList } from '@/app/core/cached';
 import type { AppContext } from '@/app/core/context';
 import { defineService } from '@/app/core/context';
 import { errcodeOf } from '@/app/core/envelope';
-import { KEYS } from '@/app/core/storeKeys';
 import { DEFAULT_TIMEOUT_MS, PAGE_SIZE } from '@/app/core/texts';
 import type { ReserveArgs } from './reserveArgs';
 import { reserveBody } from './reserveArgs';
-
-export const NO_SERVICES_TOAST = '目前没有服务项目';
 
 const UNDER_OVERLAY = { overlay: true, timeoutMs: DEFAULT_TIMEOUT_MS } as const;
 
@@ -15,18 +11,6 @@ export type ServiceDetailDeps = Pick<AppContext, 'store' | 'api' | 'request' | '
 
 /** One service's detail, its verification and booking; the booking refreshes the member's list of bookings. */
 export const serviceDetailService = defineService((deps: ServiceDetailDeps) => {
-  const myServices = cachedList<Record<string, unknown>>(deps, { key: KEYS.myServices, emptyRefreshToast: NO_SERVICES_TOAST });
-
-  const refreshMyService = (token: string, serviceName: string, page: number, size: number): Promise<unknown> =>
-    myServices.refresh(() =>
-      deps.request.get(
-        deps.api.getHost(),
-        '/service/my-list.jsp',
-        { token, service_name: serviceName, page, size },
-        { timeoutMs: DEFAULT_TIMEOUT_MS },
-      ),
-    );
-
   return {
     /** The service record, or a reply envelope. */
     detail: (serviceId: number | string): Promise<unknown> =>
@@ -41,11 +25,16 @@ export const serviceDetailService = defineService((deps: ServiceDetailDeps) => {
         reserveBody(args, new Date(deps.now())),
         UNDER_OVERLAY,
       );
-      // The booking lists show the new booking; the member's alert does not wait for them.
-      if (errcodeOf(reply) === 0) refreshMyService(args.token, '', 1, PAGE_SIZE).catch(() => {});
+      // The booking lists show the new booking; the member's alert does not wait for them. The
+      // member's bookings are one in-memory list, owned by the booking lists' service, whose code
+      // loads with their screens.
+      if (errcodeOf(reply) === 0) {
+        import('@/app/modules/my_service/myServiceService')
+          .then(({ myServiceService }) => myServiceService(deps).refreshMyService(args.token, '', 1, PAGE_SIZE))
+          .catch(() => {});
+      }
       return reply;
     },
-    refreshMyService,
     /** Attendance check at the venue; without a firm id the place counts as 0. */
     check: (token: string, serviceId: number | string, firmId?: number | string): Promise<unknown> =>
       deps.request.post(deps.api.getHdHost(), '/check/take-service.jsp', { service_id: serviceId, token, firm_id: firmId ?? 0 }, UNDER_OVERLAY),

@@ -2,6 +2,7 @@ import type { Feedback } from '@/app/core/feedback';
 import type { Nav } from '@/app/core/nav';
 import { createPagedList } from '@/app/core/pagedList';
 import type { Position, PositionSource } from '@/app/core/position';
+import { PAGE_SIZE } from '@/app/core/texts';
 import { positionNow } from '@/app/core/position';
 import type { MerchantRecord } from '@/app/modules/service_station/placeRecord';
 import { placeId } from '@/app/modules/service_station/placeRecord';
@@ -35,6 +36,7 @@ export function ServiceMerchantsCtrl(ports: ServiceMerchantsPorts, serviceId: st
       },
       more: (page, size) => ports.service.moreMerchants(position, serviceId, page, size),
     },
+    PAGE_SIZE,
     { afterRefusedFirstPage: () => ports.nav.back() },
   );
 

@@ -63,9 +63,9 @@ describe('pages of messages', () => {
 });
 
 describe('deleteMessage', () => {
-  it('on errcode 0 removes exactly the entry at the position, and stores the list', async () => {
+  it('on errcode 0 removes exactly the message with that id, and stores the list', async () => {
     const h = harness([{ errcode: 0, errmsg: '删除成功' }], messagesOf(9, 8, 7, 6));
-    await h.service.deleteMessage('tok', 7, 2);
+    await h.service.deleteMessage('tok', 7);
     const [host, path, body, options] = h.request.post.mock.calls[0]!;
     expect([host, path, formEncode(body), options]).toEqual(['http://p/js', '/user/delete-message.jsp', 'token=tok&message_id=7', { timeoutMs: 10000 }]);
     expect(h.service.getMessages().map((m) => m.id)).toEqual([9, 8, 6]);
@@ -77,8 +77,31 @@ describe('deleteMessage', () => {
     ['a refusal', { errcode: -2, errmsg: '消息不存在' }],
   ])('%s leaves the list', async (_case, reply) => {
     const h = harness([reply], messagesOf(9, 8));
-    expect(await h.service.deleteMessage('tok', 8, 1)).toEqual(reply);
+    expect(await h.service.deleteMessage('tok', 8)).toEqual(reply);
     expect(h.service.getMessages().map((m) => m.id)).toEqual([9, 8]);
+  });
+
+  it('two deletions answered in reverse order each remove their own message, even after a refresh between', async () => {
+    const { store, medium } = fakeStore({ 'harbora.messages': JSON.stringify(messagesOf(9, 8, 7, 6, 5)) });
+    const pending: ((reply: unknown) => void)[] = [];
+    const post = vi.fn(() => new Promise((resolve) => pending.push(resolve)));
+    const get = vi.fn(async () => messagesOf(10, 9, 8, 7, 6, 5));
+    const service = myMessageService({ store, feedback: fakeFeedback().feedback, api: fakeApi(), request: { get, post } as unknown as Requester });
+    const first = service.deleteMessage('tok', 7);
+    const second = service.deleteMessage('tok', 8);
+    await service.refresh('tok', 1, 10);
+    pending[1]!({ errcode: 0 });
+    await second;
+    pending[0]!({ errcode: '0' });
+    await first;
+    expect(service.getMessages().map((m) => m.id)).toEqual([10, 9, 6, 5]);
+    expect(JSON.parse(medium.read('harbora.messages')!).map((m: { id: number }) => m.id)).toEqual([10, 9, 6, 5]);
+  });
+
+  it('matches an id sent as text with the same id as a number', async () => {
+    const h = harness([{ errcode: 0 }], messagesOf(9, 8));
+    await h.service.deleteMessage('tok', '8');
+    expect(h.service.getMessages().map((m) => m.id)).toEqual([9]);
   });
 });
 

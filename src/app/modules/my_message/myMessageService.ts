@@ -28,12 +28,21 @@ export interface MyMessageService {
   refresh(token: string, page: number, size: number): Promise<unknown>;
   /** A further page, appended in memory only. */
   more(token: string, page: number, size: number): Promise<unknown>;
-  /** On errcode 0 the entry at `position` leaves the list, which is stored. */
-  deleteMessage(token: string, messageId: number | string, position: number): Promise<unknown>;
+  /**
+   * On errcode 0 the message with that id leaves the list, which is stored. By id, not by
+   * position: replies come in any order and a refresh may come between, so a position
+   * could name another message by the time the reply arrives.
+   */
+  deleteMessage(token: string, messageId: number | string): Promise<unknown>;
   /** The unread count of the last check that answered with one (0 until then). */
   getUnreaded(): number;
   /** Asks the server for the unread count; getUnreaded() holds it once this answers. */
   checkMessage(token: string): Promise<unknown>;
+}
+
+/** The list without the message of that id (the server may send ids as numbers or as texts). */
+export function withoutMessage<T extends Pick<MessageRecord, 'id'>>(list: readonly T[], messageId: number | string): T[] {
+  return list.filter((message) => String(message.id) !== String(messageId));
 }
 
 function unreadCountOf(reply: object): number {
@@ -52,12 +61,9 @@ export const myMessageService = defineService((deps: ServiceDeps): MyMessageServ
     getMessages: messages.get,
     refresh: (token, number, size) => messages.refresh(page(token, number, size)),
     more: (token, number, size) => messages.more(page(token, number, size)),
-    async deleteMessage(token, messageId, position) {
+    async deleteMessage(token, messageId) {
       const reply = await deps.request.post(deps.api.getHost(), '/user/delete-message.jsp', { token, message_id: messageId }, QUIET);
-      const list = messages.get();
-      if (errcodeOf(reply) === 0 && position >= 0 && position < list.length) {
-        messages.set(list.filter((_, index) => index !== position));
-      }
+      if (errcodeOf(reply) === 0) messages.set(withoutMessage(messages.get(), messageId));
       return reply;
     },
     getUnreaded: () => unread,
