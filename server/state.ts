@@ -12,6 +12,9 @@ import commentSeed from './seed/comments.json' with { type: 'json' };
 import { loadComments, type ServiceComment } from './lib/comments';
 import messageSeed from './seed/messages.json' with { type: 'json' };
 import { loadMessages, type MemberMessage } from './lib/messages';
+import merchantSeed from './seed/merchants.json' with { type: 'json' };
+import stationSeed from './seed/stations.json' with { type: 'json' };
+import { type Merchant, merchantsNamed, type Station } from './lib/places';
 import assistRequestSeed from './seed/assist-requests.json' with { type: 'json' };
 import { type AssistRequest, loadAssistRequests } from './lib/assistRequests';
 import caringGardenSeed from './seed/caring-garden.json' with { type: 'json' };
@@ -51,10 +54,22 @@ export interface AppState {
   comments: ServiceComment[];
   /** Members' system messages; the delete request removes from it. */
   messages: MemberMessage[];
+  /** The service units that deliver the services (one list serves every demo city). */
+  merchants: Merchant[];
+  /** The union's service stations of each province host, by its slug. */
+  stations: Record<string, Station[]>;
   /** Members' labour-rights requests, petitions and hardship-aid requests. */
   assistRequests: AssistRequest[];
   /** Members' volunteer offers and donations in kind. */
   caringGarden: CaringGardenSeed;
+}
+
+/** The seed's services with their merchants in place of the ids the seed names them by. */
+function servicesWithMerchants(merchants: readonly Merchant[]): ServiceRecord[] {
+  return loadServices(serviceSeed as unknown as ServiceRecord[]).map((service) => ({
+    ...service,
+    places: merchantsNamed(merchants, service.places as unknown as number[], `service ${service.id}`),
+  }));
 }
 
 // A slug becomes a path segment of the host addresses.
@@ -65,15 +80,18 @@ export function createState(): AppState {
   for (const city of cities) {
     if (!SLUG_PATTERN.test(city.slug)) throw new Error(`city ${city.name}: bad slug "${city.slug}"`);
   }
+  const merchants = structuredClone(merchantSeed) as Merchant[];
   return {
     cities,
     sessions: new Map(),
     members: structuredClone(memberSeed) as Member[],
     bindTokens: new Map(),
-    services: loadServices(serviceSeed as unknown as ServiceRecord[]),
+    services: servicesWithMerchants(merchants),
     bookings: loadBookings(bookingSeed as unknown as Booking[]),
     comments: loadComments(commentSeed as ServiceComment[]),
     messages: loadMessages(messageSeed as MemberMessage[]),
+    merchants,
+    stations: structuredClone(stationSeed) as Record<string, Station[]>,
     assistRequests: loadAssistRequests(assistRequestSeed as AssistRequest[]),
     caringGarden: loadCaringGarden(caringGardenSeed as CaringGardenSeed),
   };

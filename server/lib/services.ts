@@ -6,6 +6,8 @@
 // days ago), so that open, not-yet-open and closed services stay so however
 // long ago the seed was written.
 
+import type { Merchant } from './places';
+
 /** Member attributes a service may be limited to (codes of the member's user record). */
 export interface Audience {
   gender?: string;
@@ -15,16 +17,8 @@ export interface Audience {
   model_worker?: string;
 }
 
-/** A place where a service is delivered or collected. */
-export interface ServicePlace {
-  id: number;
-  name: string;
-  address: string;
-  /** BD-09 coordinates. */
-  latitude: number;
-  longitude: number;
-  phone: string;
-}
+/** A place where a service is delivered or collected: one of its merchants. */
+export type ServicePlace = Merchant;
 
 export interface ServiceRecord {
   id: number;
@@ -67,7 +61,10 @@ export interface ServiceRecord {
   repeatable: boolean;
   /** Empty: open to every member. */
   audience: Audience;
-  /** Pickup or delivery places (for `apply_address` services and on-the-spot checks). */
+  /**
+   * The merchants that deliver it: its pickup or delivery places (for `apply_address`
+   * services and on-the-spot checks). The seed names them by id.
+   */
   places: ServicePlace[];
 }
 

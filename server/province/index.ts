@@ -12,6 +12,7 @@ import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
 import { serviceListRoutes } from './serviceList';
 import { serviceMerchantRoutes } from './serviceMerchants';
+import { serviceStationRoutes } from './serviceStations';
 import { unionKnowledgeRoutes } from './unionKnowledge';
 import { unionWorkRoutes } from './unionWork';
 import { userAccountRoutes } from './userAccount';
@@ -28,7 +29,8 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   await serviceListRoutes(app, opts);
   serviceInfoRoutes(app, opts);
   serviceCommentRoutes(app, opts);
-  serviceMerchantRoutes(app, opts);
+  await serviceMerchantRoutes(app, opts);
+  await serviceStationRoutes(app, opts);
   myServiceRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);

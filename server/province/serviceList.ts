@@ -32,9 +32,9 @@ export type MemberAttributes = Partial<Record<keyof Audience, string>>;
  * does it again, so the text arrives encoded once more. A text that was not
  * encoded twice (a stray "%" from another client) is taken as it came.
  */
-export function searchTextOf(value: unknown): string {
+export function searchTextOf(value: unknown, label = '服务名称'): string {
   // Still percent-encoded here: up to nine characters stand for one Chinese character.
-  const once = text(value, '服务名称', { max: 900, required: false });
+  const once = text(value, label, { max: 900, required: false });
   try {
     return decodeURIComponent(once).trim();
   } catch {

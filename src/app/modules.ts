@@ -21,6 +21,10 @@ import { axydModule } from './modules/axyd/routes';
 import { headlineNewsModule, legalServiceModule, unionInfoModule } from './modules/articles/routes';
 import { unionCardModule } from './modules/union_card/routes';
 import { unionKnowledgeModule } from './modules/union_knowledge/routes';
+import { serviceStationModule } from './modules/service_station/routes';
+import { serviceStationDetailModule } from './modules/service_station_detail/routes';
+import { merchantsModule } from './modules/merchants/routes';
+import { merchantDetailModule } from './modules/merchant_detail/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
 export const FEATURE_MODULES: FeatureModule[] = [
@@ -50,4 +54,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   myInfoModule,
   settingsModule,
   myMessageModule,
+  serviceStationModule,
+  serviceStationDetailModule,
+  merchantsModule,
+  merchantDetailModule,
 ];

@@ -31,10 +31,14 @@ test.describe('union knowledge', () => {
     await harbora.expectAccessible();
 
     await body(page).getByRole('link', { name: '联系工会' }).click();
-    await expect.poll(() => unknown.includes('tab.service-station') || /service-station$/.test(page.url())).toBe(true);
+    await expectTitle(page, '联系工会');
+    await expect(page).toHaveURL(/#\/tab\/home\/service-station$/);
+    await page.evaluate(() => history.back());
+    await expectTitle(page, '工会知识');
     await body(page).getByRole('link', { name: '工会卡功能' }).click();
     await expectTitle(page, '工会卡功能');
     await expect(page).toHaveURL(/#\/tab\/home\/home\/union_card$/);
+    expect(unknown).toEqual([]);
   });
 
   test('a body with links elsewhere in the client and escaped hostile markup stays inert', async ({ page, harbora, request }) => {

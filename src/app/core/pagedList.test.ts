@@ -132,3 +132,37 @@ describe('paged list shared with another screen', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('paged list options', () => {
+  it('shows the stored list without asking, the more-pages flag set by a full page', () => {
+    const { list, pages } = setup([], items(10, 100));
+    list.show();
+    expect(list.state.items).toHaveLength(10);
+    expect(list.state.hasMore).toBe(true);
+    expect(pages).toEqual([]);
+  });
+
+  it('runs the step after a refused page 1 once its alert is dismissed, and not for a refused further page', async () => {
+    const { feedback } = fakeFeedback();
+    let release: () => void = () => {};
+    feedback.alert = () => new Promise<void>((resolve) => (release = resolve));
+    const replies: unknown[] = [{ errcode: -2, errmsg: '不可查看' }, items(10), { errcode: -2, errmsg: '分页参数不正确' }];
+    const steps: string[] = [];
+    const list = createPagedList(
+      feedback,
+      { get: () => [], refresh: async () => replies.shift(), more: async () => replies.shift() },
+      10,
+      { afterRefusedFirstPage: () => steps.push('back') },
+    );
+    await list.refresh();
+    expect(steps).toEqual([]);
+    release();
+    await Promise.resolve();
+    expect(steps).toEqual(['back']);
+    await list.refresh();
+    await list.loadMore();
+    release();
+    await Promise.resolve();
+    expect(steps).toEqual(['back']);
+  });
+});

@@ -19,12 +19,19 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   state: PagedListState<T>;
+  /** Shows the current list at once (the more-pages flag set for a full page), without a request. */
+  show(): void;
   /** Shows the current list at once, then refreshes it. */
   enter(): Promise<void>;
   /** Page 1 (on entering and on pull-to-refresh); resolves when the indicator may end. */
   refresh(): Promise<void>;
   /** The next page (infinite scroll); resolves when the indicator may end. */
   loadMore(): Promise<void>;
+}
+
+export interface PagedListOptions {
+  /** Runs once the alert of a refused first page is dismissed (a screen that cannot be shown goes back). */
+  afterRefusedFirstPage?: () => void;
 }
 
 /**
@@ -37,7 +44,9 @@ export function createPagedList<T>(
   feedback: Pick<Feedback, 'alert' | 'networkError'>,
   source: PagedSource<T>,
   size = PAGE_SIZE,
+  options: PagedListOptions = {},
 ): PagedList<T> {
+  const { afterRefusedFirstPage } = options;
   const state = reactive({ items: [] as T[], hasMore: false, page: 1 }) as PagedListState<T>;
   let generation = 0;
 
@@ -47,7 +56,7 @@ export function createPagedList<T>(
       const reply = await source.refresh(1, size);
       if (asked !== generation) return;
       if (isRefusal(reply)) {
-        void feedback.alert(errmsgOf(reply));
+        void feedback.alert(errmsgOf(reply)).then(afterRefusedFirstPage);
       } else if (!isEnvelope(reply)) {
         state.hasMore = Array.isArray(reply) && reply.length >= size;
         state.page = 2;
@@ -77,11 +86,16 @@ export function createPagedList<T>(
     }
   }
 
+  function show(): void {
+    state.items = source.get();
+    state.hasMore = state.items.length >= size;
+  }
+
   return {
     state,
+    show,
     enter() {
-      state.items = source.get();
-      state.hasMore = state.items.length >= size;
+      show();
       return refresh();
     },
     refresh,

@@ -1,5 +1,6 @@
+import { defineComponent } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { buildRegistry, stateUrl } from './states';
+import { buildRegistry, lazyLayout, stateUrl } from './states';
 import type { StateDef } from './states';
 
 const layout = {};
@@ -24,5 +25,15 @@ describe('state URLs', () => {
     expect(() => buildRegistry([{ name: 'a', states: [state('tab.x', '/x', 'tab-home'), state('tab.y', '/x', 'tab-home')] }])).toThrow(
       /share the URL/,
     );
+  });
+});
+
+describe('lazyLayout', () => {
+  it('hands on the layout a loader names as `default`, whether from a module or from an object the loader built', async () => {
+    const screen = defineComponent({ name: 'LazyProbe', render: () => null });
+    for (const loaded of [{ default: screen }, Object.assign(Object.create(null), { default: screen, [Symbol.toStringTag]: 'Module' })]) {
+      const lazy = lazyLayout(async () => loaded) as { __asyncLoader(): Promise<unknown> };
+      expect(await lazy.__asyncLoader()).toBe(screen);
+    }
   });
 });

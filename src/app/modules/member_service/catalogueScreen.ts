@@ -142,29 +142,29 @@ export function catalogueScreen(ports: CataloguePorts, options: CatalogueOptions
 
 export type CatalogueScreen = ReturnType<typeof catalogueScreen>;
 
-/** What the search modal `search_services` binds to: the opening screen's typed text and its actions. */
-export interface SearchScope {
-  state: { searchText: string };
-  setSearchText(text: string): void;
-  cancelSearch(): Promise<void>;
-  confirmSearch(): Promise<void>;
-}
+/** What the search modal `search_services` binds to. */
+export type { SearchScope } from '@/app/core/widgets/searchScope';
 
 /**
- * Adds the search modal to a list screen: the modal shares the screen (its scope) and
- * "确定" runs the screen's page 1 with the typed text.
+ * Adds a search modal (the catalogue's unless another layout is named) to a list screen:
+ * the modal shares the screen (its scope) and "确定" runs the screen's page 1 with the typed text.
  */
-export function withSearch<S extends { state: { searchText: string } }>(host: ModalHost, screen: S, runSearch: () => Promise<void>) {
+export function withSearch<S extends { state: { searchText: string } }>(
+  host: ModalHost,
+  screen: S,
+  runSearch: () => Promise<void>,
+  modal = SEARCH_MODAL,
+) {
   const scope = Object.assign(screen, {
-    openSearch: () => modals.openModal(SEARCH_MODAL),
+    openSearch: () => modals.openModal(modal),
     setSearchText(text: string) {
       screen.state.searchText = text;
     },
     /** "取消": the typed text stays for the next opening. */
-    cancelSearch: () => modals.closeModal(SEARCH_MODAL),
+    cancelSearch: () => modals.closeModal(modal),
     /** "确定": page 1 with the typed text, and the modal goes. */
     confirmSearch() {
-      void modals.closeModal(SEARCH_MODAL);
+      void modals.closeModal(modal);
       return runSearch();
     },
   });

@@ -1,13 +1,12 @@
 import type { ServiceDeps } from '@/app/core/context';
 import { defineService } from '@/app/core/context';
+import type { Position } from '@/app/core/position';
+import { positionKeys } from '@/app/core/position';
 import { DEFAULT_TIMEOUT_MS } from '@/app/core/texts';
 import type { PickupPlace } from './bookingChecks';
 import { numberOf } from './serviceFields';
 
-export interface Position {
-  latitude?: number;
-  longitude?: number;
-}
+export type { Position };
 
 /** A service's places are few; one page holds them all. */
 export const PLACES_PAGE_SIZE = 50;
@@ -23,8 +22,7 @@ export const pickupPlaceService = defineService((deps: Pick<ServiceDeps, 'api' |
       deps.api.getHost(),
       '/service/merchant-list.jsp',
       {
-        longitude: position.longitude ?? 'null',
-        latitude: position.latitude ?? 'null',
+        ...positionKeys(position),
         service_id: serviceId,
         page: 1,
         size: PLACES_PAGE_SIZE,
