@@ -35,18 +35,17 @@ export default defineConfig({
       },
       output: {
         entryFileNames: 'modules/[name].js',
-        chunkFileNames: 'modules/[name].js',
+        // A feature's own chunks lie in its directory (modules/login/LoginScreen.js), so that two
+        // features' screens of the same name never share a file name; shared chunks lie in modules/.
+        chunkFileNames: (chunk) => {
+          const feature = chunk.facadeModuleId?.match(/[\\/]src[\\/]app[\\/]modules[\\/]([^\\/]+)[\\/]/)?.[1];
+          return feature ? `modules/${feature}/[name].js` : 'modules/[name].js';
+        },
         assetFileNames: (asset) => {
           const name = asset.names[0] ?? '';
           if (name.endsWith('.css')) return 'css/style.css';
           if (/\.(woff2?|ttf|otf|eot)$/.test(name)) return 'css/fonts/[name][extname]';
           return 'css/images/[name][extname]';
-        },
-        codeSplitting: {
-          groups: [
-            { name: 'vendor-ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/, priority: 20 },
-            { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
-          ],
         },
       },
     },

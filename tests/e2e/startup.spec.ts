@@ -7,10 +7,14 @@ import { expect, md5Of, test, UPDATE_FAILED, UPDATE_TITLE, writeSized, type Publ
 const GUIDE_SEEN = { 'harbora.need_guide': 'false' };
 const UPDATE_OFFER = '软件有更新(1.50KB)，需要联网下载';
 
-/** An update of two new files, a script of 1024 bytes and a style sheet of 512 bytes, both visible when they run. */
+/**
+ * An update of two new files, a module-definition script of 1024 bytes and a style sheet of
+ * 512 bytes, both visible when they run (a script no module imports runs only as a
+ * module-definition script: the others are preloaded until imported).
+ */
 const TWO_FILE_UPDATE: Publish = {
   files: (dir) => {
-    writeSized(path.join(dir, 'modules/update-note.js'), 'globalThis.__updateNote = import.meta.url;\n', '/', 1024);
+    writeSized(path.join(dir, 'modules/update-note.module.js'), 'globalThis.__updateNote = import.meta.url;\n', '/', 1024);
     writeSized(path.join(dir, 'css/update.css'), ':root { --update-probe: "v2"; }\n', ' ', 512);
   },
 };
@@ -116,13 +120,13 @@ test.describe('an update', () => {
 
     await startup.started();
     await expect(page).toHaveURL(/#\/guide$/);
-    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--update-probe').trim())).toBe('"v2"');
 
     await page.reload();
     await startup.started();
     await expect(startup.alert()).toHaveCount(0);
-    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
   });
 
   const styleSheet = (dir: string) => path.join(dir, 'css/update.css');
@@ -149,7 +153,7 @@ test.describe('an update', () => {
       expect(await startup.loadedScripts()).toEqual([]);
       expect(await startup.stored('harbora.manifest')).toBeNull();
       expect(await startup.stored('harbora.need_guide')).toBe('false');
-      expect((await startup.writable('modules/update-note.js')).status).toBe(404);
+      expect((await startup.writable('modules/update-note.module.js')).status).toBe(404);
 
       // The next start: the same offer; the file that passed its check is not fetched again.
       await failure.mend(context, publishDir);
@@ -160,8 +164,8 @@ test.describe('an update', () => {
       await press(page, '更新完成');
       await startup.started();
       expect(fetched).toContain('/center/app/css/update.css');
-      expect(fetched).not.toContain('/center/app/modules/update-note.js');
-      expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+      expect(fetched).not.toContain('/center/app/modules/update-note.module.js');
+      expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
     });
   }
 
@@ -214,7 +218,9 @@ test.describe('an existing writable copy', () => {
   }
 
   const broken = [
-    { name: 'lacks a script', edits: { remove: ['modules/vendor-ionic.js'] } },
+    // A chunk the root module imports at start, and a feature's chunk that runs only when its screen shows.
+    { name: 'lacks a script', edits: { remove: ['modules/rolldown-runtime.js'] } },
+    { name: 'lacks a feature chunk', edits: { remove: ['modules/login/LoginScreen.js'] } },
     { name: 'holds a script that throws', edits: { put: { 'modules/harbora.module.js': { body: 'throw new Error("broken copy");', type: 'text/javascript' } } } },
   ];
   for (const { name, edits } of broken) {
