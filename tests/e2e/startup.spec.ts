@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -129,6 +130,34 @@ test.describe('an update', () => {
     expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
   });
 
+  test('applied on a start that had already fetched the old scripts runs the new ones, the root module and a feature chunk alike', async ({ page, startup }) => {
+    const { url, publishDir } = await startup.serve({});
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    // The operator publishes a new root module and a new sign-in screen after this client made its copy.
+    appendFileSync(path.join(publishDir, 'modules/harbora.module.js'), '\nglobalThis.__rootVersion = "v2";\n');
+    appendFileSync(path.join(publishDir, 'modules/login/LoginScreen.js'), '\nglobalThis.__loginVersion = "v2";\n');
+    writeManifest(publishDir);
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+
+    await page.reload();
+    await expect(startup.alert()).toContainText('软件有更新');
+    // The copy's old scripts were fetched while the check was on its way.
+    await expect(page.locator('link[rel="modulepreload"][href="data/www/modules/harbora.module.js"]')).toHaveCount(1);
+    await startup.alert().getByRole('button', { name: '好的' }).click();
+    await press(page, '更新完成');
+
+    await startup.started();
+    await expect(page).toHaveURL(/#\/guide$/);
+    expect(await page.evaluate(() => (globalThis as { __rootVersion?: string }).__rootVersion)).toBe('v2');
+    expect(await startup.loadedScripts()).toContain('/data/www/modules/harbora.module.js');
+    expect(loads).toHaveLength(2);
+    await page.goto(`${url}#/tab/my/my-login`);
+    await expect(page.locator('[data-state="tab.my-login"]')).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { __loginVersion?: string }).__loginVersion)).toBe('v2');
+  });
+
   const styleSheet = (dir: string) => path.join(dir, 'css/update.css');
   const failures: { name: string; breakIt(context: BrowserContext, dir: string): Promise<void>; mend(context: BrowserContext, dir: string): Promise<void> }[] = [
     {
@@ -190,6 +219,29 @@ test.describe('an update', () => {
     await startup.started();
     await expect(startup.alert()).toHaveCount(0);
     expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
+});
+
+test.describe('a feature screen', () => {
+  test('whose chunk runs only when it is first shown opens offline, from what the start fetched', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    const cities = (await (await fetch(`${url}center/api/system/province-list.jsp`)).json()) as { name: string }[];
+    const city = cities.find((candidate) => candidate.name === '江苏省');
+    await startup.open(url, { ...GUIDE_SEEN, 'harbora.city': JSON.stringify(city) });
+    await startup.started();
+    await page.reload();
+    await startup.started();
+    expect(await startup.loadedScripts()).not.toContain('/data/www/modules/login/LoginScreen.js');
+    expect(await page.evaluate(() => document.querySelector('[data-state="tab.my-login"]'))).toBeNull();
+    // Neither the network nor the writable copy could give the chunk now.
+    await startup.editWritable({ remove: ['modules/login/LoginScreen.js'] });
+    await context.setOffline(true);
+
+    await page.goto(`${url}#/tab/my/my-login`);
+    const screen = page.locator('[data-state="tab.my-login"]');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 

@@ -54,7 +54,8 @@ export function lazyLayout(load: () => Promise<LayoutModule>, shape?: (layout: C
   // states, given the props of one of them), inside the same chunk.
   const component = defineAsyncComponent(shape ? () => load().then((module) => shape(module.default)) : load);
   // Vue's async wrapper keeps the loaded layout and renders it synchronously from then on;
-  // its loader shares one request and, after a failure, tries again on the next call.
+  // its loader shares one request, and keeps a failure (as the document's module map keeps
+  // a module that could not be fetched: a later import of it fails alike).
   const loader = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
   layoutLoaders.set(component, loader ?? load);
   return component;
