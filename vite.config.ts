@@ -24,6 +24,9 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: false,
     modulePreload: false,
+    // The chunk graph (which chunk imports which, statically or when a screen shows), for
+    // `npm run bench`. A hidden file: never listed in the content manifest nor served.
+    manifest: '.vite/chunks.json',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { buildRegistry, isLazyLayout, lazyLayout, loadLayout, stateUrl } from './states';
 import type { StateDef } from './states';
@@ -29,9 +29,11 @@ describe('state URLs', () => {
   });
 });
 
+// The loaded screen; render functions are enough, nothing is mounted.
+const screen: Component = { name: 'Screen', props: { title: { type: String, default: '' } }, render: () => null };
+
 describe('lazy layouts', () => {
   it('loads the code once, however often it is asked for, and is then ready to render', async () => {
-    const screen = defineComponent({ name: 'Screen', render: () => null });
     const load = vi.fn(() => Promise.resolve({ default: screen }));
     const layout = lazyLayout(load);
     expect(load).not.toHaveBeenCalled();
@@ -52,8 +54,7 @@ describe('lazy layouts', () => {
   });
 
   it('builds the state’s own layout around the loaded one', async () => {
-    const screen = defineComponent({ name: 'Screen', props: { title: String }, render: () => null });
-    const shape = vi.fn((loaded: Component) => defineComponent({ name: 'Shaped', setup: () => () => h(loaded, { title: 'x' }) }));
+    const shape = vi.fn((loaded: Component): Component => ({ name: 'Shaped', setup: () => () => h(loaded, { title: 'x' }) }));
     const layout = lazyLayout(() => Promise.resolve({ default: screen }), shape);
     await loadLayout(layout);
     expect(shape).toHaveBeenCalledWith(screen);
@@ -61,7 +62,7 @@ describe('lazy layouts', () => {
   });
 
   it('treats a layout bundled with the start code as ready', async () => {
-    const plain = defineComponent({ name: 'Plain', render: () => null });
+    const plain: Component = { name: 'Plain', render: () => null };
     expect(isLazyLayout(plain)).toBe(false);
     await expect(loadLayout(plain)).resolves.toBeUndefined();
   });
