@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { ionicIosOnly } from './tools/build/ionicIosOnly';
+import { ionicPerComponent } from './tools/build/ionicPerComponent';
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
 
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicIosOnly(),
+    ionicPerComponent(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
