@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { ionicIosOnly } from './tools/build/ionicIosOnly';
 import { ionicPerComponent } from './tools/build/ionicPerComponent';
+import { chunkNameOf } from './tools/build/laterChunks';
+
+const ENTRY = fileURLToPath(new URL('./src/app/harbora.module.ts', import.meta.url));
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
 
@@ -32,25 +35,26 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      input: { 'harbora.module': fileURLToPath(new URL('./src/app/harbora.module.ts', import.meta.url)) },
-      preserveEntrySignatures: 'exports-only',
+      input: { 'harbora.module': ENTRY },
+      // The entry exports nothing of its own; later chunks import the start code from it.
+      preserveEntrySignatures: 'allow-extension',
       treeshake: {
         // @ionic/core declares no sideEffects: without this rule every component would be bundled.
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
       },
       output: {
         entryFileNames: 'modules/[name].js',
-        // A feature's own chunks lie in its directory (modules/login/LoginScreen.js), so that two
-        // features' screens of the same name never share a file name; shared chunks lie in modules/.
-        chunkFileNames: (chunk) => {
-          const feature = chunk.facadeModuleId?.match(/[\\/]src[\\/]app[\\/]modules[\\/]([^\\/]+)[\\/]/)?.[1];
-          return feature ? `modules/${feature}/[name].js` : 'modules/[name].js';
-        },
+        // modules/start.js, modules/<feature>/<feature>.js and modules/later.js (tools/build/laterChunks.ts).
+        chunkFileNames: 'modules/[name].js',
         assetFileNames: (asset) => {
           const name = asset.names[0] ?? '';
           if (name.endsWith('.css')) return 'css/style.css';
           if (/\.(woff2?|ttf|otf|eot)$/.test(name)) return 'css/fonts/[name][extname]';
           return 'css/images/[name][extname]';
+        },
+        codeSplitting: {
+          // A later module's start dependencies stay with the entry (the default would pull them in).
+          groups: [{ name: chunkNameOf(ENTRY), debugName: 'start-and-later', includeDependenciesRecursively: false }],
         },
       },
     },

@@ -136,7 +136,7 @@ test.describe('an update', () => {
     await startup.started();
     // The operator publishes a new root module and a new sign-in screen after this client made its copy.
     appendFileSync(path.join(publishDir, 'modules/harbora.module.js'), '\nglobalThis.__rootVersion = "v2";\n');
-    appendFileSync(path.join(publishDir, 'modules/login/LoginScreen.js'), '\nglobalThis.__loginVersion = "v2";\n');
+    appendFileSync(path.join(publishDir, 'modules/login/login.js'), '\nglobalThis.__loginVersion = "v2";\n');
     writeManifest(publishDir);
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
@@ -231,10 +231,10 @@ test.describe('a feature screen', () => {
     await startup.started();
     await page.reload();
     await startup.started();
-    expect(await startup.loadedScripts()).not.toContain('/data/www/modules/login/LoginScreen.js');
+    expect(await startup.loadedScripts()).not.toContain('/data/www/modules/login/login.js');
     expect(await page.evaluate(() => document.querySelector('[data-state="tab.my-login"]'))).toBeNull();
     // Neither the network nor the writable copy could give the chunk now.
-    await startup.editWritable({ remove: ['modules/login/LoginScreen.js'] });
+    await startup.editWritable({ remove: ['modules/login/login.js'] });
     await context.setOffline(true);
 
     await page.goto(`${url}#/tab/my/my-login`);
@@ -272,7 +272,7 @@ test.describe('an existing writable copy', () => {
   const broken = [
     // A chunk the root module imports at start, and a feature's chunk that runs only when its screen shows.
     { name: 'lacks a script', edits: { remove: ['modules/rolldown-runtime.js'] } },
-    { name: 'lacks a feature chunk', edits: { remove: ['modules/login/LoginScreen.js'] } },
+    { name: 'lacks a feature chunk', edits: { remove: ['modules/login/login.js'] } },
     { name: 'holds a script that throws', edits: { put: { 'modules/harbora.module.js': { body: 'throw new Error("broken copy");', type: 'text/javascript' } } } },
   ];
   for (const { name, edits } of broken) {

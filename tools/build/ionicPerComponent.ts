@@ -47,6 +47,13 @@ export function splitPackage(code: string): { code: string; wrappers: Map<string
   const used = new Set([...wrappers.keys()].filter((name) => new RegExp(`\\b${name}\\b`).test(body)));
   if (used.size > 0) ({ rest, wrappers } = take(used));
   if (wrappers.size === 0) return { code, wrappers };
+  // The element imports only the moved wrappers used go too: left in place, they would keep
+  // every element module on the package's (the start chunk's) import list.
+  rest = rest.replace(IMPORT, (line, alias: string | undefined) => {
+    const name = alias ?? 'defineCustomElement';
+    const uses = rest.split(new RegExp(`\\b${name.replace('$', '\\$')}\\b`)).length - 1;
+    return uses > 1 ? line : '';
+  });
   // The package no longer exports the wrappers it lost; importers are sent to their own modules.
   rest = rest.replace(/^export \{([^}]*)\};/m, (_all, names: string) => {
     const kept = names.split(',').map((n) => n.trim()).filter((n) => n !== '' && !wrappers.has(n));
