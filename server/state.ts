@@ -11,6 +11,10 @@ import commentSeed from './seed/comments.json' with { type: 'json' };
 import { loadComments, type ServiceComment } from './lib/comments';
 import messageSeed from './seed/messages.json' with { type: 'json' };
 import { loadMessages, type MemberMessage } from './lib/messages';
+import assistRequestSeed from './seed/assist-requests.json' with { type: 'json' };
+import { type AssistRequest, loadAssistRequests } from './lib/assistRequests';
+import caringGardenSeed from './seed/caring-garden.json' with { type: 'json' };
+import { type CaringGardenSeed, loadCaringGarden } from './lib/caringGarden';
 
 /** A city as kept by the server; `slug` names its hosts and is never sent. */
 export interface CitySeed {
@@ -46,6 +50,10 @@ export interface AppState {
   comments: ServiceComment[];
   /** Members' system messages; the delete request removes from it. */
   messages: MemberMessage[];
+  /** Members' labour-rights requests, petitions and hardship-aid requests. */
+  assistRequests: AssistRequest[];
+  /** Members' volunteer offers and donations in kind. */
+  caringGarden: CaringGardenSeed;
 }
 
 // A slug becomes a path segment of the host addresses.
@@ -65,6 +73,8 @@ export function createState(): AppState {
     bookings: structuredClone(bookingSeed) as unknown as Booking[],
     comments: loadComments(commentSeed as ServiceComment[]),
     messages: loadMessages(messageSeed as MemberMessage[]),
+    assistRequests: loadAssistRequests(assistRequestSeed as AssistRequest[]),
+    caringGarden: loadCaringGarden(caringGardenSeed as CaringGardenSeed),
   };
 }
 

@@ -43,17 +43,22 @@ export interface TextRules {
   max: number;
   /** When false, a missing or blank value gives the empty text. */
   required?: boolean;
+  /**
+   * When false the text is kept exactly as sent and only an empty one counts as missing
+   * (free texts whose blanks and line breaks the member typed on purpose).
+   */
+  trim?: boolean;
 }
 
-/** A text value, trimmed; its length is counted in characters, not bytes. */
+/** A text value, trimmed unless told otherwise; its length is counted in characters, not bytes. */
 export function text(value: unknown, label: string, rules: TextRules): string {
-  const { max, required = true } = rules;
+  const { max, required = true, trim = true } = rules;
   if (value === undefined || value === null) {
     if (required) throw new Refusal(`请填写${label}`);
     return '';
   }
   if (typeof value !== 'string') throw new Refusal(`${label}格式不正确`);
-  const trimmed = value.trim();
+  const trimmed = trim ? value.trim() : value;
   if (trimmed === '' && required) throw new Refusal(`请填写${label}`);
   if ([...trimmed].length > max) throw new Refusal(`${label}不能超过${max}个字`);
   return trimmed;

@@ -3,6 +3,8 @@
 // directory that takes the same options and is registered below.
 import type { FastifyPluginAsync } from 'fastify';
 import type { HostOptions } from '../lib/hosts';
+import { assistRequestRoutes } from './assistRequests';
+import { caringGardenRoutes } from './caringGarden';
 import { codeListRoutes } from './codeLists';
 import { homeFeedRoutes } from './homeFeeds';
 import { serviceCommentRoutes } from './serviceComments';
@@ -26,4 +28,6 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   serviceMerchantRoutes(app, opts);
   codeListRoutes(app, opts);
   await homeFeedRoutes(app, opts);
+  assistRequestRoutes(app, opts);
+  caringGardenRoutes(app, opts);
 };

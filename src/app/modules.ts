@@ -11,6 +11,8 @@ import { myModule } from './modules/my/routes';
 import { myReceiveModule } from './modules/my_receive/routes';
 import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
+import { ldqyModule, tkqzModule, zgxfModule } from './modules/assist_request/routes';
+import { axydModule } from './modules/axyd/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule, ldqyModule, zgxfModule, tkqzModule, axydModule];

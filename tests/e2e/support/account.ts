@@ -18,6 +18,14 @@ export const MEMBERS = {
   wu: { name: '吴海涛', phone: '18851234567', password: 'Wu88_haitao' },
   /** Registered, two delivery addresses: signs in again after an expired sign-in on the address screen. */
   zheng: { name: '郑晓燕', phone: '13770851234', password: 'Zheng_2025' },
+  /** Files, changes and deletes labour-rights requests. */
+  liu: { name: '刘志刚', phone: '13951770101', password: 'Liu_2025ok' },
+  /** Files a petition and a hardship-aid request. */
+  ma: { name: '马丽娟', phone: '13951770102', password: 'Ma_2025ok' },
+  /** Exactly ten labour-rights requests, never changed by the tests (refusals only). */
+  huang: { name: '黄国平', phone: '13951770103', password: 'Huang_2025' },
+  /** Offers volunteer service and donations in the caring garden. */
+  lin: { name: '林晓红', phone: '13951770104', password: 'Lin_2025ok' },
 } as const;
 
 export interface CityRecord {
