@@ -13,6 +13,9 @@ import { registerModule } from './modules/register/routes';
 import { widgetGalleryModule } from './modules/widget_gallery/routes';
 import { ldqyModule, tkqzModule, zgxfModule } from './modules/assist_request/routes';
 import { axydModule } from './modules/axyd/routes';
+import { empServiceModule } from './modules/emp_service/routes';
+import { positionListModule } from './modules/position_list/routes';
+import { positionDetailModule } from './modules/position_detail/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
-export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule, ldqyModule, zgxfModule, tkqzModule, axydModule];
+export const FEATURE_MODULES: FeatureModule[] = [homeModule, memberServiceModule, categoryServiceModule, batchListModule, memberServiceDetailModule, categoryServiceDetailModule, commentModule, loginModule, registerModule, myModule, myReceiveModule, widgetGalleryModule, ldqyModule, zgxfModule, tkqzModule, axydModule, empServiceModule, positionListModule, positionDetailModule];
