@@ -6,6 +6,7 @@ import type { HostOptions } from '../lib/hosts';
 import { assistRequestRoutes } from './assistRequests';
 import { caringGardenRoutes } from './caringGarden';
 import { codeListRoutes } from './codeLists';
+import { employmentRoutes } from './employment';
 import { homeFeedRoutes } from './homeFeeds';
 import { serviceCommentRoutes } from './serviceComments';
 import { serviceInfoRoutes } from './serviceInfo';
@@ -30,4 +31,5 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   await homeFeedRoutes(app, opts);
   assistRequestRoutes(app, opts);
   caringGardenRoutes(app, opts);
+  employmentRoutes(app, opts);
 };
