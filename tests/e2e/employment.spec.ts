@@ -1,0 +1,159 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
+import { expect, test } from './support/fixtures';
+
+const { qian, xu, tang } = MEMBERS;
+const EMP = 'tab.emp_service';
+const HR_LISTS = [
+  'ct_hr_job_type', 'ct_hr_job_name', 'ct_hr_ent_property', 'ct_hr_ent_industry', 'ct_hr_work_district', 'ct_hr_work_type',
+  'ct_hr_job_salary', 'ct_hr_job_hour_pay', 'ct_hr_nation', 'ct_hr_gender', 'ct_hr_party', 'ct_hr_marriage', 'ct_hr_education', 'ct_hr_profession',
+];
+
+/** A signed-in member's store with the HR code lists the client would have downloaded. */
+async function memberWithCodeLists(request: APIRequestContext, phone: string, password: string) {
+  const stored: Record<string, unknown> = await signedIn(request, phone, password);
+  const host = (stored['harbora.city'] as { host: string }).host;
+  for (const name of HR_LISTS) {
+    stored[`harbora.${name}`] = await (await request.get(`${host}/system/codelist.jsp`, { params: { list_name: name, schema: 'HR' } })).json();
+  }
+  return stored as Record<string, string | object>;
+}
+
+const modal = (page: Page, name: string) => page.locator(`ion-modal.vk-modal-${name}`);
+const row = (scope: Locator, label: string) => scope.locator('.emp-row').filter({ has: page(scope).locator(`.emp-row-label:text-is("${label}")`) });
+const page = (scope: Locator) => scope.page();
+const valueOf = (scope: Locator, label: string) => row(scope, label).locator('.emp-row-value');
+
+async function expectAccessible(page: Page, harbora: { expectAccessible(): Promise<void> }) {
+  await expect(page.locator('.header-transitioning')).toHaveCount(0);
+  await harbora.expectAccessible();
+}
+
+/** Types into a text modal, checks its mark and "修改", and closes it with "修改". */
+async function editText(page: Page, screen: Locator, label: string, name: string, value: string) {
+  await row(screen, label).click();
+  const dialog = modal(page, name);
+  const field = dialog.locator('input, textarea').first();
+  await field.fill(value);
+  await expect(dialog.getByRole('img', { name: '格式正确' })).toBeVisible();
+  await dialog.getByRole('button', { name: '修改' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function openEmployment(page: Page) {
+  await screenOf(page, 'tab.home').getByRole('button', { name: /就业服务/ }).click();
+  await expectTitle(page, '就业服务');
+}
+
+test.describe('the employment service', () => {
+  // Long flows through many modals.
+  test.describe.configure({ timeout: 120_000 });
+
+  test('first use: no application asked for, the résumé filed through its modals and an area search, then the application; a second "提交" changes the résumé', async ({ page, harbora, request }) => {
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(sent.url()));
+    await harbora.start(await memberWithCodeLists(request, qian.phone, qian.password), { hash: '/tab/home' });
+    const resumeShown = page.waitForResponse('**/job_info_show.jsp?*');
+    await openEmployment(page);
+    await resumeShown;
+    const screen = screenOf(page, EMP);
+    await expect(valueOf(screen, '姓名')).toHaveText(qian.name);
+    await expect(valueOf(screen, '身份证号')).toHaveText('320104********3518');
+    await expect(valueOf(screen, '性别')).toHaveText('男');
+    await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
+    await expectAccessible(page, harbora);
+    await page.screenshot({ path: '/tmp/shots18/resume-first.png' });
+
+    await screen.getByRole('tab', { name: '求职登记' }).click();
+    await screen.getByRole('button', { name: '提交' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示|首次使用请先提交个人简历');
+    expect(asked.filter((url) => url.includes('apply_job_show.jsp'))).toEqual([]);
+
+    await screen.getByRole('tab', { name: '个人简历' }).click();
+    const steps: [string, () => Promise<void>][] = [
+      ['民族不能为空！', async () => {
+        await row(screen, '民族').click();
+        await modal(page, 'resume_nation').getByRole('button', { name: '汉族' }).click();
+        await expect(valueOf(screen, '民族')).toHaveText('汉族');
+      }],
+      ['文化程度不能为空！', () => row(screen, '文化程度').locator('select').selectOption({ label: '大学本科' }).then(() => undefined)],
+      ['所学专业不能为空！', async () => {
+        await row(screen, '所学专业').click();
+        await modal(page, 'resume_major').getByRole('button', { name: '软件工程' }).click();
+      }],
+      ['工作简历不能为空！', () => editText(page, screen, '工作简历（不超过512字）', 'resume_resume', '2017 至今 地铁站务员\n负责 <票务> & 客服')],
+      ['毕业院校不能为空！', () => editText(page, screen, '毕业院校', 'resume_school', '东南大学')],
+      ['毕业时间不能为空！', async () => {
+        await row(screen, '毕业时间').click();
+        const dialog = modal(page, 'resume_graduation_time');
+        await expect(dialog.getByRole('button', { name: '修改' })).toBeDisabled();
+        await dialog.locator('input[type=date]').fill('2017-06-30');
+        await dialog.getByRole('button', { name: '修改' }).click();
+        await expect(valueOf(screen, '毕业时间')).toHaveText('2017-06-30');
+      }],
+      ['联系人不能为空！', () => editText(page, screen, '联系人', 'resume_linkman', '钱文博')],
+      ['E-mail不能为空！', async () => {
+        // A malformed address leaves the field empty: the check still refuses.
+        await row(screen, 'E-mail').click();
+        const dialog = modal(page, 'resume_mail');
+        await dialog.locator('input').fill('qian@example');
+        await expect(dialog.getByRole('img', { name: '格式不正确' })).toBeVisible();
+        await expect(dialog.getByRole('button', { name: '修改' })).toBeDisabled();
+        await dialog.getByRole('button', { name: '返回' }).click();
+        await screen.getByRole('button', { name: '提交' }).click();
+        expect(await dismissAlert(page)).toBe('温馨提示|E-mail不能为空！');
+        await editText(page, screen, 'E-mail', 'resume_mail', 'qian@example.cn');
+      }],
+      ['手机号码不能为空！', () => editText(page, screen, '手机号码', 'resume_mobile', qian.phone)],
+      ['居住地址不能为空！', async () => {
+        await row(screen, '居住地址').click();
+        const dialog = modal(page, 'resume_address');
+        await dialog.getByPlaceholder('居住地址（必填）').fill('宁海路');
+        const search = page.waitForRequest('**/city_select.jsp?*');
+        await dialog.getByRole('button', { name: '搜索' }).click();
+        expect(Object.fromEntries(new URL((await search).url()).searchParams)).toEqual({ is_hn: '1', code_name: '宁海路' });
+        await dialog.getByRole('button', { name: '南京市鼓楼区宁海路街道' }).click();
+        await expect(valueOf(screen, '居住地址')).toHaveText('南京市鼓楼区宁海路街道');
+      }],
+    ];
+    for (const [message, fill] of steps) {
+      await screen.getByRole('button', { name: '提交' }).click();
+      expect(await dismissAlert(page)).toBe(`温馨提示|${message}`);
+      await fill();
+    }
+    await expect(valueOf(screen, '工作简历（不超过512字）')).toHaveText('2017 至今 地铁站务员\n负责 <票务> & 客服');
+    await page.screenshot({ path: '/tmp/shots18/resume-filled.png', fullPage: true });
+
+    const filed = page.waitForRequest('**/job_info_add.jsp');
+    const again = page.waitForRequest('**/job_info_show.jsp?*');
+    const application = page.waitForRequest('**/apply_job_show.jsp?*');
+    await screen.getByRole('button', { name: '提交' }).click();
+    const body = new URLSearchParams((await filed).postData() ?? '');
+    expect([...body.keys()]).toEqual([
+      'org_id', 'name', 'gender', 'token', 'id_card', 'nation', 'education', 'profession', 'resume', 'school', 'graduate_date', 'link_man', 'Email', 'mobile', 'address',
+    ]);
+    expect(Object.fromEntries(body)).toMatchObject({ nation: '01', education: '21', profession: '2', Email: 'qian@example.cn', address: '320106001', resume: '2017 至今 地铁站务员\n负责 <票务> & 客服' });
+    expect(await dismissAlert(page)).toBe('温馨提示|简历提交成功');
+    // The filed résumé is fetched again; its new record id asks for its application.
+    await again;
+    expect(new URL((await application).url()).searchParams.get('record_id')).toBe('9103');
+
+    await screen.getByRole('tab', { name: '求职登记' }).click();
+    await row(screen, '单位性质').locator('select').selectOption({ label: '国有企业' });
+    await screen.getByRole('button', { name: '提交' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示|请选择单位行业');
+    await row(screen, '单位行业').click();
+    await modal(page, 'emp_service_emp_industry').getByRole('button', { name: '交通运输、仓储和邮政业' }).click();
+    const applied = page.waitForRequest('**/apply_job_add.jsp');
+    await screen.getByRole('button', { name: '提交' }).click();
+    expect(new URLSearchParams((await applied).postData() ?? '').get('record_id')).toBe('9103');
+    expect(await dismissAlert(page)).toBe('温馨提示|求职登记提交成功');
+
+    await screen.getByRole('tab', { name: '个人简历' }).click();
+    await editText(page, screen, '身高', 'resume_height', '172');
+    const changed = page.waitForRequest('**/job_info_add.jsp');
+    await screen.getByRole('button', { name: '提交' }).click();
+    expect(new URLSearchParams((await changed).postData() ?? '').get('record_id')).toBe('9103');
+    expect(await dismissAlert(page)).toBe('温馨提示|简历修改成功');
+  });
+});
