@@ -157,3 +157,123 @@ test.describe('the employment service', () => {
     expect(await dismissAlert(page)).toBe('温馨提示|简历修改成功');
   });
 });
+
+test.describe('a filed résumé and its job application', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('seeded choices preselected, the identity number masked, texts as text; two wanted positions, one empty, on the wire; the remark survives', async ({ page, harbora, request }) => {
+    await harbora.start(await memberWithCodeLists(request, xu.phone, xu.password), { hash: '/tab/home' });
+    const application = page.waitForResponse('**/apply_job_show.jsp?*');
+    await openEmployment(page);
+    const screen = screenOf(page, EMP);
+    await expect(row(screen, '婚姻状况').locator('option:checked')).toHaveText('已婚');
+    await expect(row(screen, '文化程度').locator('option:checked')).toHaveText('大学本科');
+    await expect(row(screen, '是否公开个人信息').locator('option:checked')).toHaveText('是');
+    await expect(row(screen, '政治面貌').locator('option:checked')).toHaveText('群众');
+    await expect(valueOf(screen, '身份证号')).toHaveText('320104********6620');
+    await expect(valueOf(screen, '民族')).toHaveText('汉族');
+    await expect(valueOf(screen, '所学专业')).toHaveText('会计学');
+    await expect(valueOf(screen, '工作简历（不超过512字）')).toHaveText('2012–2020 南京港务集团 <仓储部> 统计员\n2020 至今 南京中央商场 "财务部" 会计 & 出纳');
+    await expect(valueOf(screen, '其他说明（不超过512字）')).toHaveText("持有初级会计师证书。\n能接受 'A&B' 两班倒");
+    await expect(valueOf(screen, '户口所在地')).toHaveText('江苏省南京市秦淮区');
+    await expectAccessible(page, harbora);
+    await page.screenshot({ path: '/tmp/shots18/resume-seeded.png' });
+
+    await application;
+    await screen.getByRole('tab', { name: '求职登记' }).click();
+    await expect(row(screen, '单位性质').locator('option:checked')).toHaveText('股份制企业');
+    await expect(valueOf(screen, '单位行业')).toHaveText('交通运输、仓储和邮政业');
+    await expect(valueOf(screen, '工作地区')).toHaveText('玄武区；鼓楼区；');
+    const remark = screen.getByRole('textbox', { name: '特殊说明' });
+    await expect(remark).toHaveValue('希望早班为主 & 周末休息\n不接受 "长期出差"');
+    const cards = screen.locator('.emp-card');
+    await expect(cards).toHaveCount(2);
+    await expect(valueOf(cards.nth(0), '择业职位小类')).toHaveText('仓库管理员');
+    await expect(valueOf(cards.nth(1), '求职形式')).toHaveText('兼职');
+    await expectAccessible(page, harbora);
+    await page.screenshot({ path: '/tmp/shots18/apply-seeded.png', fullPage: true });
+
+    // Both seeded positions go; a full one and an empty one come in.
+    await cards.nth(0).getByRole('button', { name: '清除' }).click();
+    await cards.nth(0).getByRole('button', { name: '清除' }).click();
+    await expect(cards).toHaveCount(0);
+    await screen.getByRole('button', { name: '添加新职位' }).click();
+    const adding = modal(page, 'add_check_in_job');
+    await row(adding, '职位小类').click();
+    expect(await dismissAlert(page)).toBe('温馨提示|请选择职位大类');
+    await row(adding, '职位大类').click();
+    await modal(page, 'emp_service_check_in_job_type').getByRole('button', { name: '不限' }).click();
+    await row(adding, '职位小类').click();
+    expect(await dismissAlert(page)).toBe('温馨提示|请选择职位大类');
+    await row(adding, '职位大类').click();
+    await modal(page, 'emp_service_check_in_job_type').getByRole('button', { name: '餐饮/酒店' }).click();
+    await row(adding, '职位小类').click();
+    await modal(page, 'emp_service_check_in_job_name').getByRole('button', { name: '面点师' }).click();
+    await row(adding, '求职形式').locator('select').selectOption({ label: '全职' });
+    await row(adding, '期望时薪').locator('select').selectOption({ label: '20-30元/小时' });
+    await expectAccessible(page, harbora);
+    await page.screenshot({ path: '/tmp/shots18/add-position.png' });
+    await adding.getByRole('button', { name: '保存' }).click();
+    await expect(adding).toHaveCount(0);
+    await screen.getByRole('button', { name: '添加新职位' }).click();
+    await modal(page, 'add_check_in_job').getByRole('button', { name: '保存' }).click();
+    await expect(cards).toHaveCount(2);
+    await expect(valueOf(cards.nth(0), '择业职位小类')).toHaveText('面点师');
+    await expect(valueOf(cards.nth(1), '择业职位大类')).toHaveText('');
+
+    await row(screen, '工作地区').click();
+    const districts = modal(page, 'emp_service_emp_area');
+    await districts.getByRole('checkbox', { name: '鼓楼区' }).uncheck();
+    await districts.getByRole('checkbox', { name: '江宁区' }).check();
+    await expectAccessible(page, harbora);
+    await districts.getByRole('button', { name: '保存' }).click();
+    await expect(valueOf(screen, '工作地区')).toHaveText('玄武区；江宁区；');
+    const typed = 'R&D 部门 "早班" &amp;\n<周末> 休息';
+    await remark.fill(typed);
+
+    const filed = page.waitForRequest('**/apply_job_add.jsp');
+    await screen.getByRole('button', { name: '提交' }).click();
+    const body = Object.fromEntries(new URLSearchParams((await filed).postData() ?? ''));
+    expect(body).toMatchObject({
+      record_id: '9101', ent_property: '6', ent_industry: '4', work_district: '320102,320115', special_remark: typed, job_num: '2',
+      job_type: '03,', job_name: '0303,', work_type: '1,', job_mon_salary: ',', job_hour_salary: '3,',
+    });
+    expect(await dismissAlert(page)).toBe('温馨提示|求职登记提交成功');
+
+    // Pulled anew on the sub-tab, then on a new entry of the screen: the remark is as typed.
+    const refreshed = page.waitForResponse('**/apply_job_show.jsp?*');
+    await screen.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+    await refreshed;
+    await expect(remark).toHaveValue(typed);
+    await screen.getByRole('button', { name: '返回' }).click();
+    await expectTitle(page, '首页');
+    const again = page.waitForResponse('**/apply_job_show.jsp?*');
+    await openEmployment(page);
+    await again;
+    await screen.getByRole('tab', { name: '求职登记' }).click();
+    await expect(screen.getByRole('textbox', { name: '特殊说明' })).toHaveValue(typed);
+    await expect(screen.locator('.emp-card')).toHaveCount(2);
+  });
+
+  test("one member's stored résumé is not shown to the next member on the phone", async ({ page, harbora, request }) => {
+    // What the phone kept after 许静 used it in this province.
+    const previous = await signedIn(request, xu.phone, xu.password);
+    const city = previous['harbora.city'];
+    const xuResume = await (await request.get(`${city.host}/union_business/job_info_show.jsp`, { params: { token: previous['harbora.token'], id_card: xu.idCard } })).json();
+    const stored = await memberWithCodeLists(request, tang.phone, tang.password);
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(sent.url()));
+    // The résumé request is held: what shows meanwhile is what the phone kept.
+    await page.route('**/job_info_show.jsp?*', () => {});
+    await harbora.start({ ...stored, 'harbora.resume': xuResume, 'harbora.resume_owner': { province_id: String(city.id), id_card: xu.idCard } }, { hash: '/tab/home' });
+    await openEmployment(page);
+    const screen = screenOf(page, EMP);
+    await expect(valueOf(screen, '身份证号')).toHaveText('320102********2129');
+    await expect(valueOf(screen, '姓名')).toHaveText('');
+    await expect(valueOf(screen, '毕业院校')).toHaveText('');
+    await screen.getByRole('tab', { name: '求职登记' }).click();
+    await screen.getByRole('button', { name: '提交' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示|首次使用请先提交个人简历');
+    expect(asked.filter((url) => url.includes('apply_job_show.jsp'))).toEqual([]);
+  });
+});
