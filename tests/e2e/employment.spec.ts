@@ -277,3 +277,102 @@ test.describe('a filed résumé and its job application', () => {
     expect(asked.filter((url) => url.includes('apply_job_show.jsp'))).toEqual([]);
   });
 });
+
+test.describe('positions', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const rows = (page: Page) => screenOf(page, 'tab.position_list').locator('.position-row');
+
+  async function searchFor(page: Page, fill: (screen: Locator) => Promise<void>) {
+    const screen = screenOf(page, EMP);
+    await screen.getByRole('tab', { name: '职位搜索' }).click();
+    await fill(screen);
+    const asked = page.waitForRequest('**/position_list.jsp?*');
+    await screen.getByRole('button', { name: '搜索' }).click();
+    const sent = await asked;
+    await expectTitle(page, '职位列表');
+    return sent.url();
+  }
+
+  test('searched by company name and job type, opened, read apart, and put forward for', async ({ page, harbora, request }) => {
+    await harbora.start(await memberWithCodeLists(request, MEMBERS.feng.phone, MEMBERS.feng.password), { hash: '/tab/home' });
+    await openEmployment(page);
+
+    // A blank, "&" and Chinese survive the two encodings.
+    const byName = await searchFor(page, (screen) => screen.getByPlaceholder('请输入公司名称').fill('R&D 纺织'));
+    expect(byName).toContain('enter_name=R%2526D%2520%25E7%25BA%25BA%25E7%25BB%2587');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText('公司名称：金陵 R&D 纺织有限公司');
+    await expectAccessible(page, harbora);
+    await screenOf(page, 'tab.position_list').getByRole('button', { name: '返回' }).click();
+    await expectTitle(page, '就业服务');
+    await expect(screenOf(page, EMP).getByRole('tab', { name: '个人简历' })).toHaveAttribute('aria-selected', 'true');
+
+    const docks = await searchFor(page, (screen) => screen.getByPlaceholder('请输入公司名称').fill('港务'));
+    expect(Object.fromEntries(new URL(docks).searchParams)).toMatchObject({ job_type: '0', job_name: '0', is_recommend: '0', is_self: '0', page: '1', size: '10' });
+    await expect(rows(page)).toHaveCount(7);
+    const list = screenOf(page, 'tab.position_list');
+    await expect.poll(() => list.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await page.screenshot({ path: '/tmp/shots18/positions.png' });
+
+    await rows(page).filter({ hasText: '货车司机' }).click();
+    await expectTitle(page, '详情');
+    const detail = screenOf(page, 'tab.position_detail');
+    await expect(detail.locator('.detail-heading')).toHaveText('南京港务集团有限公司');
+    await expect(valueOf(detail, '联系人')).toHaveText('孙丽萍');
+    await expect(valueOf(detail, '经办人身份证')).toHaveText('320106********1234');
+    await expect(valueOf(detail, '公司简介')).toHaveText('南京港务集团负责长江南京段主要港区的装卸、仓储与集装箱运输。\n集团为职工缴纳五险一金，提供职工宿舍与通勤班车。');
+    await expectAccessible(page, harbora);
+    await page.screenshot({ path: '/tmp/shots18/detail-enter.png' });
+
+    // While the job is asked for, its sub-tab shows nothing of the employer's contact.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/job_show.jsp?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await detail.getByRole('tab', { name: '查看职位' }).click();
+    await expect(detail.getByRole('tabpanel', { name: '查看职位' })).toBeVisible();
+    await expect(detail.getByText('孙丽萍')).toHaveCount(0);
+    await expect(detail.getByText('13851700501')).toHaveCount(0);
+    release();
+    await expect(detail.locator('.detail-heading')).toHaveText('货车司机');
+    await expect(valueOf(detail, '岗位大类')).toHaveText('物流/运输');
+    await expect(detail.getByText('孙丽萍')).toHaveCount(0);
+    await expect(valueOf(detail, '岗位描述')).toHaveText('负责货车司机相关工作。\n服从班组安排，遵守安全规程。');
+    await expectAccessible(page, harbora);
+    await page.screenshot({ path: '/tmp/shots18/detail-job.png' });
+
+    await detail.getByRole('button', { name: '投递简历' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示|自我推荐已成功');
+    await expectTitle(page, '详情');
+    const reloaded = page.waitForRequest('**/position_list.jsp?*');
+    await detail.getByRole('button', { name: '投递简历' }).click();
+    expect(await dismissAlert(page)).toBe('温馨提示|您已投递过该职位');
+    // Back on the list, page 1 of the same search again.
+    await expectTitle(page, '职位列表');
+    expect(Object.fromEntries(new URL((await reloaded).url()).searchParams)).toMatchObject({ enter_name: '%E6%B8%AF%E5%8A%A1', page: '1' });
+    await expect(rows(page)).toHaveCount(7);
+
+    await list.getByRole('button', { name: '返回' }).click();
+    await expectTitle(page, '就业服务');
+    await searchFor(page, async (screen) => {
+      await row(screen, '职位大类').click();
+      await modal(page, 'emp_service_check_in_job_type').getByRole('button', { name: '物流/运输' }).click();
+      await row(screen, '工会推荐').locator('select').selectOption({ label: '是' });
+      await expect(row(screen, '自荐').locator('select')).toBeEnabled();
+      await row(screen, '工会推荐').locator('select').selectOption({ label: '全部' });
+      await expect(row(screen, '自荐').locator('select')).toBeDisabled();
+      await expectAccessible(page, harbora);
+      await page.screenshot({ path: '/tmp/shots18/search.png' });
+    });
+    await expect(rows(page)).toHaveCount(10);
+    const further = page.waitForRequest((sent) => sent.url().includes('/position_list.jsp') && sent.url().includes('page=2'));
+    await list.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    expect(new URL((await further).url()).searchParams.get('job_type')).toBe('05');
+    await expect(page.locator('.vk-overlay')).toContainText('目前没有职位');
+    await expect.poll(() => list.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect(rows(page)).toHaveCount(10);
+  });
+});
