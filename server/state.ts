@@ -19,6 +19,8 @@ import assistRequestSeed from './seed/assist-requests.json' with { type: 'json' 
 import { type AssistRequest, loadAssistRequests } from './lib/assistRequests';
 import caringGardenSeed from './seed/caring-garden.json' with { type: 'json' };
 import { type CaringGardenSeed, loadCaringGarden } from './lib/caringGarden';
+import employmentSeed from './seed/employment.json' with { type: 'json' };
+import { type EmploymentState, loadEmployment } from './lib/employment';
 
 /** A city as kept by the server; `slug` names its hosts and is never sent. */
 export interface CitySeed {
@@ -62,6 +64,8 @@ export interface AppState {
   assistRequests: AssistRequest[];
   /** Members' volunteer offers and donations in kind. */
   caringGarden: CaringGardenSeed;
+  /** Members' résumés and job applications, the employers' positions and the self-recommendations. */
+  employment: EmploymentState;
 }
 
 /** The seed's services with their merchants in place of the ids the seed names them by. */
@@ -94,6 +98,7 @@ export function createState(): AppState {
     stations: structuredClone(stationSeed) as Record<string, Station[]>,
     assistRequests: loadAssistRequests(assistRequestSeed as AssistRequest[]),
     caringGarden: loadCaringGarden(caringGardenSeed as CaringGardenSeed),
+    employment: loadEmployment(employmentSeed as unknown as EmploymentState),
   };
 }
 

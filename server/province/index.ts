@@ -6,6 +6,7 @@ import type { HostOptions } from '../lib/hosts';
 import { assistRequestRoutes } from './assistRequests';
 import { caringGardenRoutes } from './caringGarden';
 import { codeListRoutes } from './codeLists';
+import { employmentRoutes } from './employment';
 import { homeFeedRoutes } from './homeFeeds';
 import { myServiceRoutes } from './myServices';
 import { serviceCommentRoutes } from './serviceComments';
@@ -38,4 +39,5 @@ export const provinceHost: FastifyPluginAsync<HostOptions> = async (app, opts) =
   caringGardenRoutes(app, opts);
   unionWorkRoutes(app, opts);
   unionKnowledgeRoutes(app);
+  employmentRoutes(app, opts);
 };

@@ -25,6 +25,9 @@ import { serviceStationModule } from './modules/service_station/routes';
 import { serviceStationDetailModule } from './modules/service_station_detail/routes';
 import { merchantsModule } from './modules/merchants/routes';
 import { merchantDetailModule } from './modules/merchant_detail/routes';
+import { empServiceModule } from './modules/emp_service/routes';
+import { positionListModule } from './modules/position_list/routes';
+import { positionDetailModule } from './modules/position_detail/routes';
 
 /** The feature modules of the root module; each registers its own states and modal layouts. */
 export const FEATURE_MODULES: FeatureModule[] = [
@@ -58,4 +61,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   serviceStationDetailModule,
   merchantsModule,
   merchantDetailModule,
+  empServiceModule,
+  positionListModule,
+  positionDetailModule,
 ];

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chosenCity, dismissAlert, expectTitle, screenOf } from './support/account';
 import { cityNamed } from './support/cities';
-import { unknownStates } from './support/states';
 import { expect, type Harbora, test } from './support/fixtures';
 import { infiniteScrollOff, requestsTo, scrollToEnd } from './support/lists';
 
@@ -94,8 +93,7 @@ test.describe('the card functions page', () => {
     });
   }
 
-  test('signed in, dating opens the dating app with the token; the other buttons ask for their screens', async ({ page, harbora, request }) => {
-    const unknown = unknownStates(page);
+  test('signed in, dating opens the dating app with the token; a service button opens its screen', async ({ page, harbora, request }) => {
     await startHome(harbora, request, { 'harbora.token': 'card-member-token', 'harbora.user': { name: '王建国' } });
     await tapTile(page, '工会卡功能');
     const screen = screenOf(page, 'tab.union_card');
@@ -103,8 +101,6 @@ test.describe('the card functions page', () => {
     await expect.poll(() => harbora.openedWindows()).toEqual([
       { url: expect.stringMatching(/\/center\/dating\/\?token=card-member-token$/), target: '_blank', options: 'location=yes,clearcache=yes,toolbar=yes,hardwareback=yes' },
     ]);
-    await screen.getByRole('button', { name: '就业服务' }).click();
-    await expect.poll(() => unknown).toEqual(['tab.emp_service']);
     await screen.getByRole('button', { name: '劳动权益' }).click();
     await expectTitle(page, '劳动权益');
     // The made-up token is not the server's: the history screen itself says so.

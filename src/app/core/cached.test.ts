@@ -107,3 +107,28 @@ describe('cache-then-refresh', () => {
     expect(medium.read('harbora.user')).toBe('{"name":"李秀英"}');
   });
 });
+
+describe('a list without a store key', () => {
+  it('starts empty, keeps pages in memory only and leaves the store alone', async () => {
+    const { store, medium } = fakeStore({ 'harbora.position_list': '{"enter_name":"港务"}' });
+    const list = cachedList<{ id: number }>({ store, feedback: fakeFeedback().feedback }, {});
+    expect(list.get()).toEqual([]);
+    await list.refresh(async () => [{ id: 1 }]);
+    await list.more(async () => [{ id: 2 }]);
+    expect(list.get()).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(medium.read('harbora.position_list')).toBe('{"enter_name":"港务"}');
+    expect(Object.keys(medium.dump())).toEqual(['harbora.position_list']);
+  });
+});
+
+describe('a record converted on arrival', () => {
+  it('keeps and stores the converted payload, and leaves a refusal out', async () => {
+    const { store, medium } = fakeStore();
+    const record = cachedRecord<{ text?: string }>({ store }, 'harbora.resume', (payload) => ({ text: payload.text?.toUpperCase() }));
+    await record.refresh(async () => ({ text: 'abc' }));
+    expect(record.get()).toEqual({ text: 'ABC' });
+    expect(JSON.parse(medium.read('harbora.resume')!)).toEqual({ text: 'ABC' });
+    await record.refresh(async () => ({ errcode: -2, errmsg: '不行' }));
+    expect(record.get()).toEqual({ text: 'ABC' });
+  });
+});

@@ -23,7 +23,8 @@ export interface CachedList<T> {
 }
 
 export interface CachedListConfig {
-  key: string;
+  /** The store key; without one the list lives in memory for the run only. */
+  key?: string;
   /** Toast shown when page 1 comes back empty. */
   emptyRefreshToast?: string;
   /** Toast shown when a further page comes back empty. */
@@ -37,7 +38,11 @@ export interface CachedListConfig {
  */
 export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): CachedList<T> {
   let value: T[] | undefined;
-  const current = (): T[] => (value ??= deps.store.readJSON<T[]>(config.key, []));
+  const { key } = config;
+  const current = (): T[] => (value ??= key === undefined ? [] : deps.store.readJSON<T[]>(key, []));
+  const keep = (list: T[]) => {
+    if (key !== undefined) deps.store.writeJSON(key, list);
+  };
   // Counts the first pages asked for. The one asked last decides the list: an older reply
   // that comes in late (filters changed quickly) is handed back but replaces nothing, and
   // a further page of a list that was asked anew meanwhile is not appended to it.
@@ -51,7 +56,7 @@ export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): Cached
       const reply = await request();
       if (!isEnvelope(reply) && asked === firstPagesAsked) {
         value = Array.isArray(reply) ? (reply as T[]) : [];
-        deps.store.writeJSON(config.key, value);
+        keep(value);
         if (value.length === 0 && config.emptyRefreshToast) deps.feedback.toast(config.emptyRefreshToast, TOAST_MS);
       }
       return reply;
@@ -68,7 +73,7 @@ export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): Cached
     },
     set(list) {
       value = list;
-      deps.store.writeJSON(config.key, list);
+      keep(list);
     },
   };
 }
@@ -81,8 +86,11 @@ export interface CachedRecord<T extends object> {
   forget(): void;
 }
 
-/** Cache-then-refresh for a record: the same rules as for a list, without further pages. */
-export function cachedRecord<T extends object>(deps: Pick<CacheDeps, 'store'>, key: string): CachedRecord<T> {
+/**
+ * Cache-then-refresh for a record: the same rules as for a list, without further pages.
+ * `accept` turns a payload into what is kept and stored (a conversion on arrival).
+ */
+export function cachedRecord<T extends object>(deps: Pick<CacheDeps, 'store'>, key: string, accept: (payload: T) => T = (payload) => payload): CachedRecord<T> {
   let value: T | undefined;
   const current = (): T => (value ??= deps.store.readJSON<T>(key, {} as T));
   return {
@@ -91,7 +99,7 @@ export function cachedRecord<T extends object>(deps: Pick<CacheDeps, 'store'>, k
       current();
       const reply = await request();
       if (!isEnvelope(reply) && typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
-        value = reply as T;
+        value = accept(reply as T);
         deps.store.writeJSON(key, value);
       }
       return reply;

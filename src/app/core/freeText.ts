@@ -21,3 +21,15 @@ export function freeTextFromMarkup(markup: unknown): string {
   for (const [entity, char] of ENTITIES) text = text.replace(entity, char);
   return text;
 }
+
+/**
+ * The job application's special remark comes escaped one step further than the other free
+ * texts: "<br>" or "<BR>" for a line break and "&" as "&amp;". "&amp;" is decoded last, so an
+ * escaped entity the member typed ("&amp;quot;") comes back as that text, not as a quote.
+ */
+export function remarkFromMarkup(markup: unknown): string {
+  if (markup === undefined || markup === null) return '';
+  let text = String(markup).replace(/<br>|<BR>/g, '\n');
+  for (const [entity, char] of ENTITIES) text = text.replace(entity, char);
+  return text.replace(/&amp;/g, '&');
+}

@@ -49,6 +49,7 @@ export const KEYS = {
   resume: 'harbora.resume',
   applyJob: 'harbora.apply_job',
   positionList: 'harbora.position_list',
+  resumeOwner: 'harbora.resume_owner',
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

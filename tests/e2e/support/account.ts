@@ -42,6 +42,14 @@ export const MEMBERS = {
   fengXuemei: { name: '冯雪梅', phone: '13605141402', password: 'Feng_2024' },
   /** A dozen messages: two deletions answered in reverse order. */
   hanDong: { name: '韩冬', phone: '13605141403', password: 'Han_2024x' },
+  /** No résumé yet: files a first résumé and a job application. */
+  qianJob: { name: '钱文博', phone: '13951770201', idCard: '320104199505203518', password: 'Qian_2025ok' },
+  /** A résumé and a job application of two wanted positions, changed by the tests. */
+  xu: { name: '许静', phone: '13951770202', idCard: '320104198903156620', password: 'Xu_2025ok' },
+  /** A résumé: searches positions and puts himself forward. */
+  fengZhiyuan: { name: '冯志远', phone: '13951770203', idCard: '320106199607084414', password: 'Feng_2025ok' },
+  /** No résumé, never files one: signs in on a phone that holds another member's résumé. */
+  tang: { name: '唐敏', phone: '13951770204', idCard: '320102199211302129', password: 'Tang_2025ok' },
 } as const;
 
 export interface CityRecord {

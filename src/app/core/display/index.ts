@@ -1,9 +1,9 @@
 import type { Store } from '@/app/core/store';
-import { codeListTrans } from './codeListTrans';
+import { codeListTrans, entryByCode, sameCode } from './codeListTrans';
 import { anonymousFilter, protectInfo } from './masking';
 import { timeCount } from './timeCount';
 
-export { anonymousFilter, codeListTrans, protectInfo, timeCount };
+export { anonymousFilter, codeListTrans, entryByCode, protectInfo, sameCode, timeCount };
 
 export interface DisplayRules {
   timeCount(value: string | null | undefined): string;

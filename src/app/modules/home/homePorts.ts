@@ -4,6 +4,7 @@ import { unreaded } from '@/app/core/unread';
 import { bannerService } from '@/app/modules/banner/bannerService';
 import { codelistService } from '@/app/modules/code_list/codelistService';
 import { countdownService } from '@/app/modules/countdown_service/countdownService';
+import { empServiceService } from '@/app/modules/emp_service/empServiceService';
 import { geoLocationService } from '@/app/modules/geolocation/geoLocationService';
 import { hotService } from '@/app/modules/hots_service/hotService';
 import { memberService } from '@/app/modules/member_service/memberService';
@@ -13,10 +14,7 @@ import type { HomePorts } from './homePortsTypes';
 import { cityProposals } from './cityProposals';
 import { homeProvinceService } from './homeProvinceService';
 
-/**
- * The home screen's ports in the running client. The résumé joins here once the
- * employment service is part of the client.
- */
+/** The home screen's ports in the running client. */
 export function homePorts(ctx: AppContext): HomePorts {
   return {
     store: ctx.store,
@@ -38,6 +36,7 @@ export function homePorts(ctx: AppContext): HomePorts {
     proposals: cityProposals(ctx),
     location: geoLocationService(ctx),
     messages: myMessageService(ctx),
+    resume: empServiceService(ctx),
     browser: webBrowser,
     now: ctx.now,
   };
