@@ -30,14 +30,45 @@ export interface StateDef {
   cache?: boolean;
 }
 
+/** What a lazy layout's loader resolves: its module, or anything with the layout as `default`. */
+export type LayoutModule = { default: Component };
+
+// The loader of every lazy layout, so that the router and the modal host can have a layout's
+// code ready before its screen is built (see loadLayout).
+const layoutLoaders = new WeakMap<Component, () => Promise<unknown>>();
+
 /**
  * A layout (or modal layout) whose code lives in its feature's own chunk and runs only when
  * its screen is first shown: the state, its URL and its modal name stay registered at start.
  * Every feature module names its layouts through this one helper, so how chunks are fetched
  * and what happens when one fails to load is decided in one place.
+ *
+ * The start-up layer fetches and compiles every chunk of the content package at start
+ * (without running it), so the import resolves from the document's own module map, offline
+ * too. The router and the modal host wait for it (loadLayout) before the screen is built:
+ * the layout then renders at once, inside the page transition, and hears the page's first
+ * enter events like a layout bundled with the start code.
  */
-export function lazyLayout(load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent(load);
+export function lazyLayout(load: () => Promise<LayoutModule>, shape?: (layout: Component) => Component): Component {
+  // `shape` builds the state's own layout around the loaded one (a screen shared by several
+  // states, given the props of one of them), inside the same chunk.
+  const component = defineAsyncComponent(shape ? () => load().then((module) => shape(module.default)) : load);
+  // Vue's async wrapper keeps the loaded layout and renders it synchronously from then on;
+  // its loader shares one request, and keeps a failure (as the document's module map keeps
+  // a module that could not be fetched: a later import of it fails alike).
+  const loader = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
+  layoutLoaders.set(component, loader ?? load);
+  return component;
+}
+
+/** Whether the layout's code still has to be loaded before it can render. */
+export function isLazyLayout(component: Component): boolean {
+  return layoutLoaders.has(component) && !(component as { __asyncResolved?: unknown }).__asyncResolved;
+}
+
+/** Resolves once the layout can render synchronously; rejects when its chunk cannot be loaded. */
+export async function loadLayout(component: Component): Promise<void> {
+  await layoutLoaders.get(component)?.();
 }
 
 export interface ModalDef {

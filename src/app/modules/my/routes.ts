@@ -1,7 +1,7 @@
 import type { FeatureModule } from '@/app/core/states';
-import MyScreen from './MyScreen.vue';
+import { lazyLayout } from '@/app/core/states';
 
 export const myModule: FeatureModule = {
   name: 'my',
-  states: [{ name: 'tab.my', url: '/my', tab: 'tab-login', layout: MyScreen, layoutPath: 'modules/my/my', ctrl: 'MyCtrl' }],
+  states: [{ name: 'tab.my', url: '/my', tab: 'tab-login', layout: lazyLayout(() => import('./MyScreen.vue')), layoutPath: 'modules/my/my', ctrl: 'MyCtrl' }],
 };
