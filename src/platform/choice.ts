@@ -1,0 +1,65 @@
+import type { BackButton } from './backButton';
+import { webBackButton } from './backButton';
+import type { InAppBrowser } from './browser';
+import { webBrowser } from './browser';
+import type { Device } from './device';
+import { webDevice } from './device';
+import type { Geolocation } from './geolocation';
+import { webGeolocation } from './geolocation';
+import type { Keyboard } from './keyboard';
+import { webKeyboard } from './keyboard';
+import type { PhoneCall } from './phoneCall';
+import { webPhoneCall } from './phoneCall';
+import type { BarcodeScanner } from './scanner';
+import { webBarcodeScanner } from './scanner';
+import { runsInNativeShell } from './shell';
+import type { Splash } from './splash';
+import { webSplash } from './splash';
+import type { StatusBar } from './statusBar';
+import { webStatusBar } from './statusBar';
+
+/** The device capabilities that differ between the browser and the phone app. */
+export interface PlatformPorts {
+  backButton: BackButton;
+  device: Device;
+  splash: Splash;
+  statusBar: StatusBar;
+  keyboard: Keyboard;
+  geolocation: Geolocation;
+  browser: InAppBrowser;
+  scanner: BarcodeScanner;
+  phoneCall: PhoneCall;
+}
+
+export function webPlatform(): PlatformPorts {
+  return {
+    backButton: webBackButton,
+    device: webDevice(),
+    splash: webSplash(),
+    statusBar: webStatusBar,
+    keyboard: webKeyboard,
+    geolocation: webGeolocation,
+    browser: webBrowser,
+    scanner: webBarcodeScanner(),
+    phoneCall: webPhoneCall(),
+  };
+}
+
+let chosen: PlatformPorts | undefined;
+
+/** The ports of this run: the chosen ones, or the browser's until a choice is made. */
+export function platformPorts(): PlatformPorts {
+  return (chosen ??= webPlatform());
+}
+
+/**
+ * The one choice between the phone app's implementations and the browser's, made once at
+ * start. The native side is its own chunk, run only inside the native shell.
+ */
+export async function choosePlatform(inShell: boolean = runsInNativeShell()): Promise<PlatformPorts> {
+  if (inShell && !chosen) {
+    const { nativePlatform } = await import('./native/index');
+    chosen = await nativePlatform();
+  }
+  return platformPorts();
+}
