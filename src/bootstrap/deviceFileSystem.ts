@@ -45,10 +45,16 @@ export function deviceFileSystem(ports: DeviceFileSystemPorts): ContentFileSyste
   const complete = (dir: string) => files.exists(`${dir}/${MARK}`);
   let settled: Promise<void> | undefined;
 
-  /** Finishes a move an earlier start left half-way. */
+  /**
+   * Finishes a move an earlier start left half-way, or drops what it left of a new copy.
+   * Either way the stored manifest still names the copy as it was before (it is stored
+   * only after the move), so the update is listed again and its staged files put in again.
+   */
   const settle = () =>
     (settled ??= (async () => {
-      if (!(await complete(WRITABLE)) && (await complete(NEXT))) {
+      if (await complete(WRITABLE)) {
+        await files.remove(NEXT);
+      } else if (await complete(NEXT)) {
         await files.remove(WRITABLE);
         await files.rename(NEXT, WRITABLE);
       }
