@@ -31,18 +31,24 @@ export interface PlatformPorts {
   phoneCall: PhoneCall;
 }
 
+/** The browser's implementations, each made at its first use (some read the document when made). */
 export function webPlatform(): PlatformPorts {
-  return {
-    backButton: webBackButton,
-    device: webDevice(),
-    splash: webSplash(),
-    statusBar: webStatusBar,
-    keyboard: webKeyboard,
-    geolocation: webGeolocation,
-    browser: webBrowser,
-    scanner: webBarcodeScanner(),
-    phoneCall: webPhoneCall(),
+  const made: Partial<PlatformPorts> = {};
+  const once = <K extends keyof PlatformPorts>(key: K, make: () => PlatformPorts[K]) => () => (made[key] ??= make());
+  const parts: { [K in keyof PlatformPorts]: () => PlatformPorts[K] } = {
+    backButton: () => webBackButton,
+    device: once('device', () => webDevice()),
+    splash: once('splash', () => webSplash()),
+    statusBar: () => webStatusBar,
+    keyboard: () => webKeyboard,
+    geolocation: () => webGeolocation,
+    browser: () => webBrowser,
+    scanner: once('scanner', () => webBarcodeScanner()),
+    phoneCall: once('phoneCall', () => webPhoneCall()),
   };
+  const ports = {} as PlatformPorts;
+  for (const key of Object.keys(parts) as (keyof PlatformPorts)[]) Object.defineProperty(ports, key, { get: parts[key], enumerable: true });
+  return ports;
 }
 
 let chosen: PlatformPorts | undefined;
