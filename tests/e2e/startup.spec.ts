@@ -222,6 +222,21 @@ test.describe('an update', () => {
   });
 });
 
+test.describe('the settings file', () => {
+  test('is asked of the network once per start, also where the installation has none', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/settings.json' && request.serviceWorker()) asked.push(request.url());
+    });
+    await page.reload();
+    await startup.started();
+    expect(asked).toHaveLength(1);
+  });
+});
+
 test.describe('a feature screen', () => {
   test('whose chunk runs only when it is first shown opens offline, from what the start fetched', async ({ page, context, startup }) => {
     const { url } = await startup.serve();
