@@ -2,14 +2,13 @@
 // and how the plugin's failures become the interface's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackButton } from '../backButton';
-import type { BarcodeScanner, ScanResult } from '../scanner';
 import { nativeBackButton, type AppPort } from './backButton';
 import { nativeBrowser, type BrowserPort } from './browser';
 import { nativeDevice, type AppEventsPort, type DevicePort } from './device';
 import { nativeGeolocation, POSITION_TIMEOUT_MS, type GeolocationPort } from './geolocation';
 import { nativeKeyboard, type KeyboardPort } from './keyboard';
 import { nativePhoneCall, type LauncherPort } from './phoneCall';
-import { nativeBarcodeScanner, SCAN_CANCELED, type ScannerPort } from './scanner';
+import { mlKitDecoder, NATIVE_CAMERA_CLASS, type CameraPort } from './scanner';
 import { nativeSplash, type SplashPort } from './splash';
 import { nativeStatusBar, STATUS_TAP_EVENT, type StatusBarPort } from './statusBar';
 
@@ -210,55 +209,70 @@ describe('telephone call', () => {
   });
 });
 
-describe('barcode scanner', () => {
-  const FALLBACK: ScanResult = { text: 'from the album', format: 'QR_CODE', cancelled: false };
-
-  function setUp(over: Partial<Record<keyof ScannerPort, () => Promise<unknown>>> = {}, platform = 'android') {
+describe('barcode scanner: ML Kit behind the client\'s scanning screen', () => {
+  function setUp(camera = 'granted', over: Partial<Record<keyof CameraPort, () => Promise<unknown>>> = {}) {
+    const events = fakeEvents();
+    const classes = new Set<string>();
+    const root = { classList: { add: (c: string) => void classes.add(c), remove: (c: string) => void classes.delete(c) } } as unknown as Element;
     const plugin = {
       isSupported: vi.fn(async () => ({ supported: true })),
-      isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available: true })),
-      installGoogleBarcodeScannerModule: vi.fn(async () => undefined),
-      scan: vi.fn(async () => ({ barcodes: [{ rawValue: '{"code_type":"get_service","service_id":7}', displayValue: '', format: 'QR_CODE' }] })),
+      requestPermissions: vi.fn(async () => ({ camera })),
+      startScan: vi.fn(async () => undefined),
+      stopScan: vi.fn(async () => undefined),
+      addListener: events.addListener,
       ...Object.fromEntries(Object.entries(over).map(([name, impl]) => [name, vi.fn(impl)])),
-    } as unknown as ScannerPort;
-    const fallback: BarcodeScanner = { scan: vi.fn(async () => FALLBACK) };
-    return { plugin, fallback, scanner: nativeBarcodeScanner(plugin, fallback, platform) };
+    } as unknown as CameraPort;
+    const pictures = { decodePicture: vi.fn(async () => 'from the album') };
+    return { plugin, events, classes, pictures, decoder: mlKitDecoder(plugin, pictures, () => root) };
   }
-
-  it('reports the first code\'s text and format from the plugin\'s scanner, opened without options', async () => {
-    const { scanner, plugin, fallback } = setUp();
-    await expect(scanner.scan()).resolves.toEqual({ text: '{"code_type":"get_service","service_id":7}', format: 'QR_CODE', cancelled: false });
-    expect(plugin.scan).toHaveBeenCalledWith();
-    expect(fallback.scan).not.toHaveBeenCalled();
-  });
+  const video = {} as HTMLVideoElement;
+  const scanned = (events: ReturnType<typeof fakeEvents>, ...texts: (string | undefined)[]) =>
+    events.listeners.get('barcodesScanned')?.forEach((listener) =>
+      (listener as unknown as (event: object) => void)({ barcodes: texts.map((rawValue) => ({ rawValue, displayValue: '', format: 'QR_CODE' })) }),
+    );
 
   it.each([
-    ['the member closes the scanner', { scan: async () => Promise.reject(new Error(SCAN_CANCELED)) }, { text: '', format: '', cancelled: true }],
-    ['no code comes back', { scan: async () => ({ barcodes: [] }) }, { text: '', format: '', cancelled: true }],
-    ['a bar code is read', { scan: async () => ({ barcodes: [{ rawValue: '6901234567892', displayValue: '', format: 'EAN_13' }] }) }, { text: '6901234567892', format: 'EAN_13', cancelled: false }],
-  ])('when %s', async (_case, over, result) => {
-    await expect(setUp(over).scanner.scan()).resolves.toEqual(result);
+    ['a camera', async () => ({ supported: true }), true],
+    ['none', async () => ({ supported: false }), false],
+    ['a plugin that cannot tell', async () => Promise.reject(new Error('bridge')), false],
+  ])('has a camera with %s: %s', async (_case, isSupported, expected) => {
+    await expect(setUp('granted', { isSupported }).decoder.hasCamera()).resolves.toBe(expected);
   });
 
-  it('fails when the scanner fails', async () => {
-    await expect(setUp({ scan: async () => Promise.reject(new Error('camera in use')) }).scanner.scan()).rejects.toThrow('camera in use');
+  it('scans QR codes only, reports every text it reads, and lets the camera go once however often it is stopped', async () => {
+    const { decoder, plugin, events, classes } = setUp();
+    const texts: string[] = [];
+    const session = await decoder.startCamera(video, (text) => texts.push(text));
+    expect(plugin.startScan).toHaveBeenCalledWith({ formats: ['QR_CODE'] });
+    expect(classes.has(NATIVE_CAMERA_CLASS)).toBe(true);
+    scanned(events, '{"code_type":"check_service","service_id":3}', undefined);
+    expect(texts).toEqual(['{"code_type":"check_service","service_id":3}']);
+
+    await session.stop();
+    await session.stop();
+    expect(plugin.stopScan).toHaveBeenCalledTimes(1);
+    expect(events.removed).toEqual(['barcodesScanned']);
+    expect(classes.size).toBe(0);
   });
 
-  it.each([
-    ['no camera', { isSupported: async () => ({ supported: false }) }, 'android', 0],
-    ['the Play services module still missing: its download starts', { isGoogleBarcodeScannerModuleAvailable: async () => ({ available: false }) }, 'android', 1],
-    ['a plugin that cannot tell', { isSupported: async () => Promise.reject(new Error('bridge')) }, 'ios', 0],
-  ])('uses the client\'s own scanning screen with %s', async (_case, over, platform, installs) => {
-    const { scanner, plugin, fallback } = setUp(over, platform);
-    await expect(scanner.scan()).resolves.toEqual(FALLBACK);
-    expect(plugin.scan).not.toHaveBeenCalled();
-    expect(fallback.scan).toHaveBeenCalledTimes(1);
-    expect(plugin.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(installs);
+  it.each(['denied', 'prompt'])('fails without opening the camera when the permission is %s', async (camera) => {
+    const { decoder, plugin, classes } = setUp(camera);
+    await expect(decoder.startCamera(video, () => undefined)).rejects.toThrow(`camera permission ${camera}`);
+    expect(plugin.startScan).not.toHaveBeenCalled();
+    expect(classes.size).toBe(0);
   });
 
-  it('needs no Play services module on iOS', async () => {
-    const { scanner, plugin } = setUp({}, 'ios');
-    await scanner.scan();
-    expect(plugin.isGoogleBarcodeScannerModuleAvailable).not.toHaveBeenCalled();
+  it('fails when the camera cannot be opened, and leaves the page as it was', async () => {
+    const { decoder, events, classes } = setUp('granted', { startScan: async () => Promise.reject(new Error('camera in use')) });
+    await expect(decoder.startCamera(video, () => undefined)).rejects.toThrow('camera in use');
+    expect(classes.size).toBe(0);
+    expect(events.removed).toEqual(['barcodesScanned']);
+  });
+
+  it('reads a picture from the album as the browser does', async () => {
+    const { decoder, pictures } = setUp();
+    const file = {} as File;
+    await expect(decoder.decodePicture(file)).resolves.toBe('from the album');
+    expect(pictures.decodePicture).toHaveBeenCalledWith(file);
   });
 });

@@ -1,16 +1,14 @@
 // The phone app's side of the platform layer: each capability on its Capacitor plugin.
 // Loaded only inside the native shell (see ../choice.ts).
-import { Capacitor } from '@capacitor/core';
 import type { PlatformPorts } from '../choice';
 import { webDevice } from '../device';
-import { webBarcodeScanner } from '../scanner';
 import { nativeBackButton } from './backButton';
 import { nativeBrowser } from './browser';
 import { nativeDevice } from './device';
 import { nativeGeolocation } from './geolocation';
 import { nativeKeyboard } from './keyboard';
 import { nativePhoneCall } from './phoneCall';
-import { mlKitScanner, nativeBarcodeScanner } from './scanner';
+import { nativeBarcodeScanner } from './scanner';
 import { nativeSplash } from './splash';
 import { nativeStatusBar } from './statusBar';
 
@@ -28,7 +26,7 @@ export async function nativePlatform(): Promise<PlatformPorts> {
     keyboard: nativeKeyboard(),
     geolocation: nativeGeolocation(),
     browser: nativeBrowser(),
-    scanner: nativeBarcodeScanner(mlKitScanner, webBarcodeScanner({ backButton }), Capacitor.getPlatform()),
+    scanner: nativeBarcodeScanner(backButton),
     phoneCall: nativePhoneCall(),
   };
 }

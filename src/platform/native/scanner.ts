@@ -1,49 +1,60 @@
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { BarcodeScanner as MlKitScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { BarcodeScanner, ScanResult } from '../scanner';
-import { quietly } from './quietly';
+import { BarcodeFormat, BarcodeScanner as MlKitScanner } from '@capacitor-mlkit/barcode-scanning';
+import type { BackButton } from '../backButton';
+import type { BarcodeScanner, CameraSession, Decoder } from '../scanner';
+import { qrDecoder, webBarcodeScanner } from '../scanner';
 
-export type ScannerPort = Pick<
-  BarcodeScannerPlugin,
-  'scan' | 'isSupported' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule'
->;
-
-/** How the plugin reports, on both platforms, that the member closed its scanner. */
-export const SCAN_CANCELED = 'scan canceled.';
-
-const CANCELLED: ScanResult = { text: '', format: '', cancelled: true };
+export type CameraPort = Pick<BarcodeScannerPlugin, 'isSupported' | 'requestPermissions' | 'startScan' | 'stopScan' | 'addListener'>;
 
 /**
- * The phone's scanner: ML Kit's ready-made scanning screen (on Android the Play services
- * scanner, which needs no camera permission). Where it cannot run (no camera, or the
- * Play services module not installed yet: its download is started for the next scan),
- * the client's own scanning screen serves, which also reads a picture from the album.
+ * Set on the document while the plugin's camera runs: its picture lies behind the WebView,
+ * so the page is see-through but for the scanning screen's own controls (scanner.css).
  */
-export function nativeBarcodeScanner(plugin: ScannerPort, fallback: BarcodeScanner, platform: string): BarcodeScanner {
-  async function usable(): Promise<boolean> {
-    if (!(await plugin.isSupported()).supported) return false;
-    if (platform !== 'android') return true;
-    if ((await plugin.isGoogleBarcodeScannerModuleAvailable()).available) return true;
-    quietly(() => plugin.installGoogleBarcodeScannerModule(), 'installing the scanner module');
-    return false;
-  }
+export const NATIVE_CAMERA_CLASS = 'vk-scanner-native-camera';
 
+/**
+ * Decoding on the phone: ML Kit reads QR codes from the camera (the plugin's preview behind
+ * the page), and a picture from the album is read as in the browser. The client's own
+ * scanning screen ("取消", "相册", the frame) stays the same on every platform.
+ */
+export function mlKitDecoder(plugin: CameraPort, pictures: Pick<Decoder, 'decodePicture'> = qrDecoder, root: () => Element = () => document.documentElement): Decoder {
   return {
-    async scan() {
-      if (!(await usable().catch(() => false))) return fallback.scan();
-      let barcodes;
+    async hasCamera() {
       try {
-        ({ barcodes } = await plugin.scan());
+        return (await plugin.isSupported()).supported;
+      } catch {
+        return false;
+      }
+    },
+    async startCamera(_video, onText): Promise<CameraSession> {
+      const { camera } = await plugin.requestPermissions();
+      if (camera !== 'granted' && camera !== 'limited') throw new Error(`camera permission ${camera}`);
+      const listener = await plugin.addListener('barcodesScanned', ({ barcodes }) => {
+        for (const barcode of barcodes) if (barcode.rawValue) onText(barcode.rawValue);
+      });
+      root().classList.add(NATIVE_CAMERA_CLASS);
+      let stopped = false;
+      const stop = async () => {
+        if (stopped) return;
+        stopped = true;
+        root().classList.remove(NATIVE_CAMERA_CLASS);
+        await listener.remove();
+        await plugin.stopScan();
+      };
+      try {
+        // QR codes only: the scan reports every code it reads as one.
+        await plugin.startScan({ formats: [BarcodeFormat.QrCode] });
       } catch (error) {
-        if (error instanceof Error && error.message === SCAN_CANCELED) return CANCELLED;
+        await stop().catch(() => undefined);
         throw error instanceof Error ? error : new Error(String(error));
       }
-      const first = barcodes[0];
-      if (!first) return CANCELLED;
-      // The plugin names formats as the interface does ("QR_CODE", "EAN_13", ...).
-      return { text: first.rawValue ?? first.displayValue, format: first.format, cancelled: false };
+      return { stop };
     },
+    decodePicture: (file) => pictures.decodePicture(file),
   };
 }
 
-export const mlKitScanner: ScannerPort = MlKitScanner;
+/** The phone's scanner: the client's scanning screen over ML Kit's camera. */
+export function nativeBarcodeScanner(backButton: BackButton, plugin: CameraPort = MlKitScanner): BarcodeScanner {
+  return webBarcodeScanner({ decoder: mlKitDecoder(plugin), backButton });
+}

@@ -15,6 +15,8 @@ export interface PhoneShell {
   files: Map<string, Buffer>;
   /** Every plugin call the client made, as "Plugin.method". */
   calls(): Promise<string[]>;
+  /** Sends a plugin's event to the listener the client added for it. */
+  emit(plugin: string, event: string, data: unknown): Promise<void>;
 }
 
 const PROMISE_METHODS: Record<string, string[]> = {
@@ -27,7 +29,7 @@ const PROMISE_METHODS: Record<string, string[]> = {
   Geolocation: ['getCurrentPosition'],
   Browser: ['open'],
   AppLauncher: ['openUrl'],
-  BarcodeScanner: ['scan', 'isSupported', 'isGoogleBarcodeScannerModuleAvailable', 'installGoogleBarcodeScannerModule'],
+  BarcodeScanner: ['startScan', 'stopScan', 'isSupported', 'requestPermissions', 'readBarcodesFromImage'],
 };
 
 function fileSystem(files: Map<string, Buffer>) {
@@ -84,7 +86,12 @@ export async function installPhoneShell(page: Page, files = new Map<string, Buff
         'Geolocation.getCurrentPosition': () => Promise.reject(new Error('Location permission was denied')),
         'Keyboard.setAccessoryBarVisible': () => Promise.reject(new Error('not implemented')),
         'Keyboard.setScroll': () => Promise.reject(new Error('not implemented')),
+        'BarcodeScanner.isSupported': () => ({ supported: true }),
+        'BarcodeScanner.requestPermissions': () => ({ camera: 'granted' }),
       };
+      // The listeners the client added, by "Plugin:event"; a test sends events through __nativeEmit.
+      const listeners = new Map<string, (data: unknown) => void>();
+      (window as unknown as { __nativeEmit: (key: string, data: unknown) => void }).__nativeEmit = (key, data) => listeners.get(key)?.(data);
       const bridge = window as unknown as Record<string, unknown>;
       bridge.androidBridge = {};
       let callbacks = 0;
@@ -98,8 +105,9 @@ export async function installPhoneShell(page: Page, files = new Map<string, Buff
           if (plugin === 'Filesystem') return (window as unknown as { __phoneFilesystem: (m: string, o: unknown) => Promise<unknown> }).__phoneFilesystem(method, options);
           return (answers[`${plugin}.${method}`] ?? (() => ({})))(options);
         },
-        nativeCallback: (plugin: string, method: string, options: { eventName?: string } = {}) => {
+        nativeCallback: (plugin: string, method: string, options: { eventName?: string } = {}, callback?: (data: unknown) => void) => {
           calls.push(`${plugin}.${method}${options.eventName ? `:${options.eventName}` : ''}`);
+          if (options.eventName && callback) listeners.set(`${plugin}:${options.eventName}`, callback);
           return String(++callbacks);
         },
         convertFileSrc: (uri: string) => (uri.startsWith('file:///data/user/0/org.harbora.client/files/') ? location.origin + prefix + uri.slice('file:///data/user/0/org.harbora.client/files/'.length) : uri),
@@ -107,5 +115,10 @@ export async function installPhoneShell(page: Page, files = new Map<string, Buff
     },
     { promiseMethods: PROMISE_METHODS, prefix: LOCAL_FILE_PREFIX },
   );
-  return { files, calls: () => page.evaluate(() => [...(window as unknown as { __nativeCalls: string[] }).__nativeCalls]) };
+  return {
+    files,
+    calls: () => page.evaluate(() => [...(window as unknown as { __nativeCalls: string[] }).__nativeCalls]),
+    emit: (plugin, event, data) =>
+      page.evaluate(([key, payload]) => (window as unknown as { __nativeEmit: (k: string, d: unknown) => void }).__nativeEmit(key as string, payload), [`${plugin}:${event}`, data]),
+  };
 }
