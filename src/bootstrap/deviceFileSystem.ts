@@ -1,8 +1,6 @@
 import type { DeviceFiles } from './deviceFiles';
+import { fetchBytes } from './fetchBytes';
 import type { ContentFileSystem } from './fileSystem';
-
-/** A download not finished after this long counts as failed, so "下载中..." cannot stay for ever. */
-const DOWNLOAD_TIMEOUT_MS = 120000;
 
 // Beside the writable copy `www`: the staging area of downloads, and the next copy while
 // it is being filled. A copy is complete once its mark is written, the last step of filling it.
@@ -18,19 +16,6 @@ export interface DeviceFileSystemPorts {
   /** The start page's directory as an address: the read-only copy, the app's bundled web directory. */
   readOnlyUrl: string;
   fetch: typeof fetch;
-}
-
-async function fetchBytes(fetcher: typeof fetch, url: string, init: RequestInit): Promise<ArrayBuffer> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
-  try {
-    const response = await fetcher(url, { ...init, signal: controller.signal });
-    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    // Read the body before the timer stops: a stalled body must time out too.
-    return await response.arrayBuffer();
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -95,13 +80,13 @@ export function deviceFileSystem(ports: DeviceFileSystemPorts): ContentFileSyste
     copyReadOnlyToWritable: (paths) =>
       replaceWith(async (dir) => {
         for (const path of paths) {
-          const bytes = await fetchBytes(ports.fetch, new URL(path, ports.readOnlyUrl).href, { cache: 'no-cache' });
+          const { bytes } = await fetchBytes(ports.fetch, new URL(path, ports.readOnlyUrl).href, { cache: 'no-cache' });
           await files.write(`${dir}/${path}`, bytes);
         }
       }),
 
     async download(address, path) {
-      const bytes = await fetchBytes(ports.fetch, new URL(address, ports.readOnlyUrl).href, { cache: 'no-store', credentials: 'omit' });
+      const { bytes } = await fetchBytes(ports.fetch, new URL(address, ports.readOnlyUrl).href, { cache: 'no-store', credentials: 'omit' });
       await files.write(`${STAGING}/${path}`, bytes);
     },
 
