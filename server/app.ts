@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { activityHost } from './activity/index';
 import { centralServer } from './central/index';
 import { clientFiles } from './client-files';
+import { allowAppOrigins } from './lib/appOrigins';
 import { installErrorHandling } from './lib/errors';
 import { acceptFormBodies } from './lib/forms';
 import { activityPrefix, CENTER_PREFIX, provincePrefix } from './lib/hosts';
@@ -55,6 +56,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-cache');
   });
+  allowAppOrigins(app);
   const latencyMs = opts.latencyMs ?? 0;
   if (latencyMs > 0) {
     app.addHook('onRequest', async () => {

@@ -9,7 +9,7 @@ import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import './css/theme.css';
-import { webBackButton } from '@/platform/backButton';
+import { choosePlatform } from '@/platform/choice';
 import { webDialogs } from '@/platform/dialogs';
 import { webHttp } from '@/platform/http';
 import { createOverlay, domOverlayView } from '@/platform/overlay';
@@ -43,6 +43,7 @@ export interface StartOptions {
 
 /** Starts the root module: the start-up layer calls it once every script has loaded. */
 async function start(options: StartOptions = {}): Promise<void> {
+  const platform = await choosePlatform();
   const store = createStore(webStore());
   // Read once: the layouts directory the start-up layer chose for this run.
   const templateUrlPath = store.readText(KEYS.filepath) ?? '';
@@ -83,8 +84,8 @@ async function start(options: StartOptions = {}): Promise<void> {
     now: () => Date.now(),
   });
   keepOutletInStep(documentCoverPage());
-  void startShell(appContext(), { backButton: webBackButton }, () => overlay.isBlocking());
-  installScanBarcode(appContext());
+  void startShell(appContext(), platform, () => overlay.isBlocking());
+  installScanBarcode(appContext(), platform);
 
   await router.isReady();
   app.mount(options.mountPoint ?? '#app');

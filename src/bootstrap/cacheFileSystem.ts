@@ -8,10 +8,8 @@ import {
   storedResponse,
   WRITABLE_DIR,
 } from './cacheLayout';
+import { fetchBytes } from './fetchBytes';
 import type { ContentFileSystem } from './fileSystem';
-
-/** A download not finished after this long counts as failed, so "下载中..." cannot stay for ever. */
-const DOWNLOAD_TIMEOUT_MS = 120000;
 
 export interface CacheFileSystemPorts {
   /** The start page's directory, as an absolute address. */
@@ -24,17 +22,8 @@ export interface CacheFileSystemPorts {
 }
 
 async function fetchOk(fetcher: typeof fetch, url: string, init: RequestInit): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
-  try {
-    const response = await fetcher(url, { ...init, signal: controller.signal });
-    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    // Read the body before the timer stops: a stalled body must time out too.
-    const bytes = await response.arrayBuffer();
-    return storedResponse(bytes, new URL(url).pathname, response.headers.get('content-type'));
-  } finally {
-    clearTimeout(timer);
-  }
+  const { bytes, type } = await fetchBytes(fetcher, url, init);
+  return storedResponse(bytes, new URL(url).pathname, type);
 }
 
 /** The web file system: the writable copy and the staging area live in Cache Storage. */

@@ -4,12 +4,14 @@ import { defaultSettings, mergeSettings, type Settings } from '@/app/core/settin
 import { createStore } from '@/app/core/store';
 import { KEYS } from '@/app/core/storeKeys';
 import { webHttp } from '@/platform/http';
+import { runsInNativeShell } from '@/platform/shell';
 import { webStore } from '@/platform/store';
 import { cacheFileSystem } from './cacheFileSystem';
 import type { ContentFileSystem } from './fileSystem';
 import { preloadContent, preloadedFrom, SCRIPT_TIMEOUT_MS } from './loader';
 import { loadPlan } from './loadOrder';
 import { manifestOf, parseManifest, type Manifest } from './manifest';
+import { phoneFileSystem } from './phoneFileSystem';
 import type { LoadChoice, StartPorts } from './ports';
 import { registerWorker, whenControlled } from './serviceWorker';
 import { loadAndStart, markFallback, markUpdated, takeFallbackMark, takeUpdatedMark } from './startContent';
@@ -45,6 +47,10 @@ function browserFileSystem(registration: Promise<ServiceWorkerRegistration | nul
   });
 }
 
+// Inside the phone app the writable copy lies in the app's data directory, read through the
+// shell's own addresses: no service worker serves it there.
+const IN_SHELL = runsInNativeShell();
+
 const sameOrder = (a: Manifest, b: Manifest) => Object.keys(a).join('\n') === Object.keys(b).join('\n');
 
 /**
@@ -65,7 +71,7 @@ function earlyUpdateCheck(defaults: Settings, settings: Promise<Settings>): () =
  * to be made). A wrong guess only costs the work; loadAndStart loads whatever was chosen.
  */
 async function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs' | 'readOnlyManifest'>): Promise<LoadChoice | null> {
-  if (!navigator.serviceWorker?.controller || ports.store.readText(KEYS.appVersion) !== CLIENT_VERSION) return null;
+  if (!(IN_SHELL || navigator.serviceWorker?.controller) || ports.store.readText(KEYS.appVersion) !== CLIENT_VERSION) return null;
   if (!(await ports.fs.hasWritableCopy().catch(() => false))) return null;
   const manifest = parseManifest(ports.store.readText(KEYS.manifest)) ?? (await ports.readOnlyManifest());
   return manifest ? { dir: ports.fs.writableDir, manifest } : null;
@@ -73,8 +79,8 @@ async function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs' | 'readOnlyMa
 
 async function boot(): Promise<void> {
   // Registered first, so that on a first visit the worker installs while the update check runs.
-  const registration = registerWorker(navigator.serviceWorker);
-  const fs = browserFileSystem(registration);
+  const registration = IN_SHELL ? Promise.resolve(null) : registerWorker(navigator.serviceWorker);
+  const fs = IN_SHELL ? await phoneFileSystem() : browserFileSystem(registration);
   const fallback = takeFallbackMark();
   const updatedCopy = fallback ? null : takeUpdatedMark();
   const afterUpdate = updatedCopy?.dir === fs.writableDir ? updatedCopy : null;

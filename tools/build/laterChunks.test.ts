@@ -28,6 +28,11 @@ describe('chunks of the content package', () => {
     ['/p/src/app/modules/login/LoginScreen.vue', 'login/login'],
     ['/p/src/app/modules/register/Field.vue', 'register/register'],
     ['/p/node_modules/qr/index.js', 'later'],
+    // The phone app's side runs only inside the native shell: apart from every feature's code.
+    ['/p/src/app/platform-native-looking/x.ts', 'later'],
+    ['/p/src/platform/native/index.ts', 'native'],
+    ['/p/node_modules/@capacitor/core/dist/index.js', 'native'],
+    ['/p/node_modules/@capacitor-mlkit/barcode-scanning/dist/esm/index.js', 'native'],
   ])('puts %s in %s', (id, name) => {
     expect(chunkNameOf(ENTRY)(id, GRAPH)).toBe(name);
   });

@@ -9,6 +9,7 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
+const NATIVE = /[\\/]src[\\/]platform[\\/]native[\\/]|[\\/]node_modules[\\/]@capacitor(?:-mlkit)?[\\/]/;
 const FEATURE = /[\\/]src[\\/]app[\\/]modules[\\/]([^\\/]+)[\\/]/;
 
 /** The modules the entry imports statically, directly or not: they run at start. */
@@ -33,6 +34,8 @@ export function chunkNameOf(entry: string): (id: string, graph: ModuleGraph) => 
     if (id === entry) return null;
     atStart ??= startModules(entry, graph);
     if (atStart.has(id)) return 'start';
+    // The phone app's side of the platform layer and its plugins run only inside the native shell.
+    if (NATIVE.test(id)) return 'native';
     const feature = FEATURE.exec(id)?.[1];
     return feature ? `${feature}/${feature}` : 'later';
   };

@@ -1,12 +1,9 @@
 import type { BackButton } from '@/platform/backButton';
+import { platformPorts } from '@/platform/choice';
 import type { Device } from '@/platform/device';
-import { webDevice } from '@/platform/device';
 import type { Keyboard } from '@/platform/keyboard';
-import { webKeyboard } from '@/platform/keyboard';
 import type { Splash } from '@/platform/splash';
-import { webSplash } from '@/platform/splash';
 import type { StatusBar } from '@/platform/statusBar';
-import { webStatusBar } from '@/platform/statusBar';
 import type { AppContext } from '@/app/core/context';
 import { analysisService } from '@/app/modules/analysis/analysisService';
 import { geoLocationService } from '@/app/modules/geolocation/geoLocationService';
@@ -31,14 +28,14 @@ export function startShell(
   platform: Pick<ShellPlatform, 'backButton'> & Partial<ShellPlatform>,
   isBlocked: () => boolean,
 ): Promise<void> {
-  const device = platform.device ?? webDevice();
+  const device = platform.device ?? platformPorts().device;
   const analysis = analysisService(context);
   return device.ready().then(() => {
     void geoLocationService(context).located().catch(() => {});
     onBridgeReady({
-      keyboard: platform.keyboard ?? webKeyboard,
-      statusBar: platform.statusBar ?? webStatusBar,
-      splash: platform.splash ?? webSplash(),
+      keyboard: platform.keyboard ?? platformPorts().keyboard,
+      statusBar: platform.statusBar ?? platformPorts().statusBar,
+      splash: platform.splash ?? platformPorts().splash,
       platformName: () => device.info()?.platform ?? '',
       postStartInfo: () => void analysis.postStartInfo(),
       installBackRule: () => void installBackRule({ backButton: platform.backButton, nav: context.nav, feedback: context.feedback, isBlocked }),

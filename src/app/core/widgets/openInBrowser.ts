@@ -1,6 +1,6 @@
 import type { Directive } from 'vue';
 import type { InAppBrowser } from '@/platform/browser';
-import { webBrowser } from '@/platform/browser';
+import { platformPorts } from '@/platform/choice';
 
 /** A tap on the link opens its address in the in-app browser instead of inside the client. */
 export function openInBrowserHandler(browser: InAppBrowser, address: () => string | null | undefined) {
@@ -24,7 +24,7 @@ export const vVkOpenInBrowser: Directive<HTMLElement, string | undefined> = {
   mounted(el, binding) {
     const entry: Bound = {
       address: binding.value || undefined,
-      handler: openInBrowserHandler(webBrowser, () => entry.address ?? el.getAttribute('href')),
+      handler: openInBrowserHandler(platformPorts().browser, () => entry.address ?? el.getAttribute('href')),
     };
     bound.set(el, entry);
     el.addEventListener('click', entry.handler);

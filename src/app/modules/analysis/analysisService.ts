@@ -1,5 +1,5 @@
 import type { Device } from '@/platform/device';
-import { webDevice } from '@/platform/device';
+import { platformPorts } from '@/platform/choice';
 import type { API } from '@/app/core/api';
 import { defineService } from '@/app/core/context';
 import type { Nav } from '@/app/core/nav';
@@ -71,7 +71,7 @@ function tapRecord(event: MouseEvent): TapRecord {
  * the next one.
  */
 export const analysisService = defineService((deps: AnalysisDeps): AnalysisService => {
-  const device = deps.device ?? webDevice();
+  const device = deps.device ?? platformPorts().device;
   const position = geoLocationService(deps);
   const taps: TapRecord[] = [];
   const sending = new Set<TapRecord>();

@@ -3,7 +3,7 @@ import { convertFromWgs84 } from '@/platform/coordinates';
 import type { AddressComponents, Geocoder } from '@/platform/geocoder';
 import { httpGeocoder } from '@/platform/geocoder';
 import type { Geolocation } from '@/platform/geolocation';
-import { webGeolocation } from '@/platform/geolocation';
+import { platformPorts } from '@/platform/choice';
 import { webHttp } from '@/platform/http';
 import { defineService } from '@/app/core/context';
 import type { Feedback } from '@/app/core/feedback';
@@ -43,7 +43,7 @@ function storedNumber(store: GeoLocationDeps['store'], key: string): number | un
 }
 
 export const geoLocationService = defineService((deps: GeoLocationDeps): GeoLocationService => {
-  const geolocation = deps.geolocation ?? webGeolocation;
+  const geolocation = deps.geolocation ?? platformPorts().geolocation;
   const geocoder = deps.geocoder ?? httpGeocoder(webHttp, () => deps.settings.geocoderBase);
   // The previous run's position serves until this run's fix arrives.
   let latitude = storedNumber(deps.store, KEYS.latitude);

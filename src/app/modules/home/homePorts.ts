@@ -1,4 +1,4 @@
-import { webBrowser } from '@/platform/browser';
+import { platformPorts } from '@/platform/choice';
 import type { AppContext } from '@/app/core/context';
 import { unreaded } from '@/app/core/unread';
 import { bannerService } from '@/app/modules/banner/bannerService';
@@ -37,7 +37,7 @@ export function homePorts(ctx: AppContext): HomePorts {
     location: geoLocationService(ctx),
     messages: myMessageService(ctx),
     resume: empServiceService(ctx),
-    browser: webBrowser,
+    browser: platformPorts().browser,
     now: ctx.now,
   };
 }
