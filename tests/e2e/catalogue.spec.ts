@@ -140,14 +140,14 @@ test.describe('member-service tab', () => {
     const screen = screenOf(page, MEMBER_TAB);
     const unlimited = rowsOf(screen).filter({ hasText: '南京博物院' });
     await expect(unlimited).toContainText('剩余数：无限制');
-    await expect(unlimited.locator('.vk-star')).toHaveCount(4);
+    await expect(unlimited.getByRole('img', { name: '4星' })).toHaveCSS('width', '60px');
 
     await choose(page, screen, 'category', '生活服务');
     const project = rowsOf(screen).filter({ hasText: '文化惠民演出季' });
     await expect(project.locator('img')).toHaveAttribute('src', /\/img\/services\/theatre\.png$/);
     await expect(project).not.toContainText('已参与');
     await expect(project).not.toContainText('剩余数');
-    await expect(project.locator('.vk-star')).toHaveCount(0);
+    await expect(project.locator('.vk-stars')).toHaveCount(0);
 
     await project.click();
     await expect(page).toHaveURL(/#\/tab\/memberService\/memberService\/204$/);
