@@ -277,12 +277,16 @@ function summariseTrace(buffer: Buffer): void {
     open.push(event);
   }
   if (process.env.BENCH_TRACE_DETAIL) {
-    for (const task of complete.filter((x) => x.name === 'RunTask' && x.dur! > 30000)) {
-      const inside = complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
-      const sums = new Map<string, number>();
-      for (const e of inside) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur!);
-      console.log('   task', (task.dur! / 1000).toFixed(1), [...sums].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`).join(', '));
+    for (const e of complete.filter((x) => x.name === 'UpdateLayoutTree').sort((a, b) => b.dur! - a.dur!).slice(0, 5)) {
+      console.log('   ', e.name, (e.dur! / 1000).toFixed(1), JSON.stringify((e as unknown as { args: unknown }).args).slice(0, 200));
     }
+    const reasons = new Map<string, number>();
+    for (const e of events.filter((x) => x.name === 'StyleRecalcInvalidationTracking' || x.name === 'StyleInvalidatorInvalidationTracking')) {
+      const data = (e as unknown as { args: { data: { nodeName?: string; reason?: string; invalidatedSelectorId?: string; changedClass?: string; changedAttribute?: string; changedPseudo?: string } } }).args.data;
+      const key = `${e.name.slice(0, 10)} ${data.nodeName ?? ''} ${data.reason ?? ''} ${data.changedClass ?? data.changedAttribute ?? data.changedPseudo ?? data.invalidatedSelectorId ?? ''}`;
+      reasons.set(key, (reasons.get(key) ?? 0) + 1);
+    }
+    for (const [key, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log('    invalidation', n, key);
   }
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log('  main thread by event (ms, self, all timed appends together):');
@@ -343,7 +347,7 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
 
   await slowdown(CPU_SLOWDOWN);
   if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-  if (profile) await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  if (profile) await browser.startTracing(page, { categories: ['devtools.timeline', ...(process.env.BENCH_TRACE_DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])] });
   const appendsMany = await timedAppends(page, target, TIMED_APPENDS);
   if (profile) writeProfile(profile, target, (await cdp.send('Profiler.stop')).profile);
   if (profile) summariseTrace(await browser.stopTracing());

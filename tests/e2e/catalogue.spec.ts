@@ -222,6 +222,45 @@ test.describe('member-service tab', () => {
     expect(sent.at(-1)?.searchParams.get('model_worker')).toBe(user.model_worker);
   });
 
+  test('thirty pages appended, the first row still opens its detail', async ({ page, harbora, request }) => {
+    const city = await chosenCity(request);
+    const firstPage = (await (await request.get(`${city.host}/service/list.jsp`, { params: { page: 1, size: 10 } })).json()) as Record<string, unknown>[];
+    const template = firstPage.find((row) => !row.is_project)!;
+    // Every page after the first: ten copies of a real row, each with an id and a name of its own.
+    await page.route(
+      (url) => url.pathname.endsWith('/service/list.jsp') && url.searchParams.get('page') !== '1',
+      async (route) => {
+        const number = Number(new URL(route.request().url()).searchParams.get('page'));
+        const rows = Array.from({ length: 10 }, (_, i) => ({ ...template, id: 90000 + number * 10 + i, name: `第${number}页第${i + 1}项` }));
+        await route.fulfill({ json: rows });
+      },
+    );
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen)).toHaveCount(10);
+    const first = rowsOf(screen).first();
+    await expect(first).toContainText(String(firstPage[0]!.name));
+
+    for (let pages = 1; pages <= 30; pages++) {
+      await scrollToEnd(screen);
+      await expect(rowsOf(screen)).toHaveCount(10 + pages * 10);
+    }
+    await expect(rowsOf(screen).last()).toContainText('第31页第10项');
+    expect(sent.map((u) => Number(u.searchParams.get('page')))).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(false);
+    // Each row one control in a list that tells its position.
+    await expect(screen.getByRole('list', { name: '服务项目' }).getByRole('listitem')).toHaveCount(310);
+    await expect(screen.getByRole('listitem').nth(309)).toHaveAttribute('aria-posinset', '310');
+    await harbora.expectAccessible();
+
+    await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+    await expect(first).toContainText(String(firstPage[0]!.name));
+    await first.click();
+    await expect(page).toHaveURL(new RegExp(`#/tab/memberService/memberService/${String(firstPage[0]!.id)}/detail$`));
+    await expect(screenOf(page, 'tab.memberservice-detail')).toContainText(String(firstPage[0]!.name));
+  });
+
   test('the messages action without a token asks to sign in first', async ({ page, harbora, request }) => {
     await startOn(harbora, request, '/tab/memberService');
     await screenOf(page, MEMBER_TAB).getByRole('button', { name: '消息' }).click();

@@ -11,19 +11,26 @@ interface StoredReceive {
   is_default: boolean;
 }
 
-const rowsOf = (page: Page) => screenOf(page, 'tab.my-receive').locator('ion-item-sliding');
+const rowsOf = (page: Page) => screenOf(page, 'tab.my-receive').locator('.vk-swipe');
 
-/** Swipes a row to the left, as a finger would, to reveal its buttons. */
+/** Swipes a row to the left with a finger, as on the phone, and waits until its buttons show in full. */
 async function swipe(page: Page, row: Locator) {
-  // While another row is still sliding shut, a swipe only finishes closing it.
-  await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (const dx of [40, 80, 140, 200, 260]) await page.mouse.move(box.x + box.width - 20 - dx, y);
-  await page.mouse.up();
+  const finger = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
+  for (const dx of [20, 60, 110, 160, 210, 260]) {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - dx) });
+  }
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.detach();
+  // Snapped fully open: the row's buttons end at its right edge.
+  await expect.poll(() => row.evaluate((el) => Math.round(el.scrollWidth - el.clientWidth - el.scrollLeft))).toBe(0);
 }
+
+/** How far a row is swiped open, in pixels (0: shut). */
+const openBy = (row: Locator) => row.evaluate((el) => Math.round(el.scrollLeft));
 
 async function storedReceives(page: Page): Promise<StoredReceive[]> {
   const user = JSON.parse((await page.evaluate(() => localStorage.getItem('harbora.user'))) ?? '{}');
@@ -66,17 +73,27 @@ test.describe('delivery addresses', () => {
     await harbora.start(await signedIn(request, wu.phone, wu.password), { hash: '/tab/my/my-receive' });
     const rows = rowsOf(page);
     await expect(rows).toHaveCount(3);
-    await expect(rows.nth(0).locator('ion-item-option')).toHaveCount(0);
-    await expect(rows.nth(1).locator('ion-item-option')).toHaveText(['删除地址', '设为默认地址']);
+    await expect(rows.nth(0).locator('.vk-swipe-action')).toHaveCount(0);
+    await expect(rows.nth(1).locator('.vk-swipe-action')).toHaveText(['删除地址', '设为默认地址']);
+    // Shut, the buttons lie beyond the row's right edge.
+    await expect(rows.nth(1).getByRole('button', { name: '设为默认地址' })).not.toBeInViewport();
 
     await swipe(page, rows.nth(1));
-    await expect(rows.nth(1).getByText('设为默认地址')).toBeVisible();
+    await expect(rows.nth(1).getByRole('button', { name: '设为默认地址' })).toBeInViewport();
     await harbora.expectAccessible();
+    // Opening another row shuts the open one; a tap on an open row's address only shuts it.
+    await swipe(page, rows.nth(2));
+    await expect.poll(() => openBy(rows.nth(1))).toBe(0);
+    await rows.nth(2).locator('.vk-swipe-content').click();
+    await expect.poll(() => openBy(rows.nth(2))).toBe(0);
+    await expect(page).toHaveURL(/#\/tab\/my\/my-receive$/);
+    await swipe(page, rows.nth(1));
     await rows.nth(1).getByText('设为默认地址').click();
     await expect(rows.nth(1).getByRole('img', { name: '默认地址' })).toBeVisible();
     await expect(rows.nth(0).getByRole('img', { name: '默认地址' })).toHaveCount(0);
     // The buttons close and the new default has none.
-    await expect(rows.nth(1).locator('ion-item-option')).toHaveCount(0);
+    await expect(rows.nth(1).locator('.vk-swipe-action')).toHaveCount(0);
+    await expect.poll(() => openBy(rows.nth(1))).toBe(0);
     const afterDefault = await storedReceives(page);
     expect(afterDefault.map((r) => r.is_default)).toEqual([false, true, false]);
 

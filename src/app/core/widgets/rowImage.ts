@@ -1,9 +1,11 @@
 import { DEFAULT_IMAGE } from './defaultImage';
 
 /*
- * The picture of a list row: a plain <img> with the classes `vk-img vk-animate-fadeout
- * vk-loading`, waiting invisibly on its grey box and fading in once loaded, like VkImg,
- * but without a component and its reactive state for each of hundreds of rows.
+ * The picture of a list row: a plain <img> with the classes `vk-row-picture vk-loading`,
+ * waiting invisibly on its grey box and fading in once loaded, like VkImg, but without a
+ * component and its reactive state for each of hundreds of rows. Only its opacity fades
+ * (rows.css), which the compositor does alone; the rows arrive near the end of the
+ * screen, so the pictures are not loaded lazily (one observer less for each row).
  */
 
 export function rowImageLoaded(event: Event): void {
