@@ -3,7 +3,8 @@
 // row, and the list is scrolled to its end again and again. Prints, per list: heap after GC
 // and DOM elements (shadow roots' contents included) per row shown, the longest task per
 // page appended at 4x CPU slowdown with 10 and with 600 rows shown, and scrolling frames.
-// Measures only: it fails on nothing, and times vary from run to run on a shared machine.
+// Measures only: it fails on nothing, and times vary from run to run on a shared machine
+// (0 ms: no task passed 50 ms); compare builds measured one after the other (--dir).
 //
 //   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE]
 import { writeFileSync } from 'node:fs';
@@ -48,7 +49,7 @@ function readOptions(args: string[]): Options {
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
 /** Pages appended at 4x and timed, with few rows shown and with many. */
-const TIMED_APPENDS = 5;
+const TIMED_APPENDS = 8;
 
 /** One list screen measured: where it is, which replies it pages through, what a row is. */
 interface ListTarget {
@@ -385,8 +386,8 @@ function report(result: ListResult): string {
     `== ${result.name}`,
     `  heap after GC      ${result.samples.map((s) => `${s.rows} rows ${mb(s.heapBytes)}`).join(' -> ')}: ${result.heapPerRowKB} KB per row`,
     `  DOM elements       ${result.samples.map((s) => `${s.rows} rows ${s.dom}`).join(' -> ')}: ${result.domPerRow} per row (shadow roots included)`,
-    `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples[0]!.rows} rows shown: ${result.appendsFew.join(', ')} ms (max ${Math.max(...result.appendsFew)})`,
-    `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples.at(-1)!.rows} rows shown: ${result.appendsMany.join(', ')} ms (max ${Math.max(...result.appendsMany)})`,
+    `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples[0]!.rows} rows shown: ${result.appendsFew.join(', ')} ms (median ${quantile(result.appendsFew, 0.5)}, max ${Math.max(...result.appendsFew)})`,
+    `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples.at(-1)!.rows} rows shown: ${result.appendsMany.join(', ')} ms (median ${quantile(result.appendsMany, 0.5)}, max ${Math.max(...result.appendsMany)})`,
     `  long tasks while paging to ${result.samples.at(-1)!.rows} rows at 1x: ${result.longTasksAt1x.count}, the longest ${result.longTasksAt1x.longest} ms`,
     `  scrolling ${result.samples.at(-1)!.rows} rows: frames p50 ${result.scroll.p50} ms, p95 ${result.scroll.p95} ms at 1x; the longest ${result.scroll.max4x} ms at ${CPU_SLOWDOWN}x`,
   ].join('\n');
