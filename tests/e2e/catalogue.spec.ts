@@ -241,12 +241,16 @@ test.describe('member-service tab', () => {
     await expect(rowsOf(screen)).toHaveCount(10);
     const first = rowsOf(screen).first();
     await expect(first).toContainText(String(firstPage[0]!.name));
+    // Rows already shown are kept as they are while pages are appended, not made anew.
+    const firstElement = await first.elementHandle();
+    await first.evaluate((el) => ((el as HTMLElement & { e2eMark?: string }).e2eMark = 'kept'));
 
     for (let pages = 1; pages <= 30; pages++) {
       await scrollToEnd(screen);
       await expect(rowsOf(screen)).toHaveCount(10 + pages * 10);
     }
     await expect(rowsOf(screen).last()).toContainText('第31页第10项');
+    expect(await firstElement!.evaluate((el) => el.isConnected && (el as HTMLElement & { e2eMark?: string }).e2eMark)).toBe('kept');
     expect(sent.map((u) => Number(u.searchParams.get('page')))).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
     await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(false);
     // Each row one control in a list that tells its position.
