@@ -36,7 +36,7 @@ function readOptions(args: string[]): Options {
     };
     if (arg === 'lists') continue;
     else if (arg === '--dir') options.dir = value();
-    else if (arg === '--rows') options.rows = Math.max(40, Number(value()) || 600);
+    else if (arg === '--rows') options.rows = Math.max(MIN_ROWS, Number(value()) || 600);
     else if (arg === '--only') options.only = value();
     else if (arg === '--json-out') options.jsonOut = value();
     else if (arg === '--profile') options.profile = value();
@@ -50,6 +50,8 @@ const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
 /** Pages appended at 4x and timed, with few rows shown and with many. */
 const TIMED_APPENDS = 8;
+/** The fewest rows measured: the first page, the timed appends and a few pages more. */
+const MIN_ROWS = PAGE_SIZE * (TIMED_APPENDS + 3);
 
 /** One list screen measured: where it is, which replies it pages through, what a row is. */
 interface ListTarget {
