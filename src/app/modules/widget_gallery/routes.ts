@@ -1,4 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
+import { lazyLayout } from '@/app/core/states';
 import GalleryScreen from './GalleryScreen.vue';
 import HiddenBarScreen from './HiddenBarScreen.vue';
 import MapScreen from './MapScreen.vue';
@@ -17,6 +18,15 @@ export const widgetGalleryModule: FeatureModule = {
       tab: 'tab-home',
       layout: MapScreen,
       layoutPath: 'modules/widget_gallery/map',
+      ctrl: 'galleryCtrl',
+      cache: false,
+    },
+    {
+      name: 'tab.widget-gallery-list',
+      url: '/widget-gallery/list/:rows',
+      tab: 'tab-home',
+      layout: lazyLayout(() => import('./PagedListScreen.vue')),
+      layoutPath: 'modules/widget_gallery/list',
       ctrl: 'galleryCtrl',
       cache: false,
     },
