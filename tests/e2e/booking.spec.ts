@@ -186,7 +186,7 @@ test.describe('the booking checks', () => {
     const comments = detailOf(page).locator('.vk-comment');
     await expect(comments).toHaveCount(2);
     await expect(comments.locator('.vk-comment-author')).toHaveText(['张伟', '**芳']);
-    await expect(comments.nth(1).getByRole('img', { name: '4星' }).locator('ion-icon:not(.vk-hide)')).toHaveCount(4);
+    await expect(comments.nth(1).getByRole('img', { name: '4星' })).toHaveCSS('width', '60px');
     await expect(detailOf(page).getByText('相关评价(3)')).toBeVisible();
     await openBookingForm(page);
     expect(await submitAndRead(page)).toBe('温馨提示|您已经成功预订该服务,可以在我的服务中随时查看');

@@ -137,14 +137,14 @@ test.describe('member-service tab', () => {
     const screen = screenOf(page, MEMBER_TAB);
     const unlimited = rowsOf(screen).filter({ hasText: '南京博物院' });
     await expect(unlimited).toContainText('剩余数：无限制');
-    await expect(unlimited.locator('.vk-star')).toHaveCount(4);
+    await expect(unlimited.getByRole('img', { name: '4星' })).toHaveCSS('width', '60px');
 
     await choose(page, screen, 'category', '生活服务');
     const project = rowsOf(screen).filter({ hasText: '文化惠民演出季' });
     await expect(project.locator('img')).toHaveAttribute('src', /\/img\/services\/theatre\.png$/);
     await expect(project).not.toContainText('已参与');
     await expect(project).not.toContainText('剩余数');
-    await expect(project.locator('.vk-star')).toHaveCount(0);
+    await expect(project.locator('.vk-stars')).toHaveCount(0);
 
     await project.click();
     await expect(page).toHaveURL(/#\/tab\/memberService\/memberService\/204$/);
@@ -217,6 +217,49 @@ test.describe('member-service tab', () => {
     await expect(rowsOf(screen).filter({ hasText: '三甲医院专家义诊进园区' })).toBeVisible();
     await expect(rowsOf(screen).filter({ hasText: '女职工免费健康体检' })).toHaveCount(0);
     expect(sent.at(-1)?.searchParams.get('model_worker')).toBe(user.model_worker);
+  });
+
+  test('thirty pages appended, the first row still opens its detail', async ({ page, harbora, request }) => {
+    const city = await chosenCity(request);
+    const firstPage = (await (await request.get(`${city.host}/service/list.jsp`, { params: { page: 1, size: 10 } })).json()) as Record<string, unknown>[];
+    const template = firstPage.find((row) => !row.is_project)!;
+    // Every page after the first: ten copies of a real row, each with an id and a name of its own.
+    await page.route(
+      (url) => url.pathname.endsWith('/service/list.jsp') && url.searchParams.get('page') !== '1',
+      async (route) => {
+        const number = Number(new URL(route.request().url()).searchParams.get('page'));
+        const rows = Array.from({ length: 10 }, (_, i) => ({ ...template, id: 90000 + number * 10 + i, name: `第${number}页第${i + 1}项` }));
+        await route.fulfill({ json: rows });
+      },
+    );
+    const sent = listRequests(page);
+    await startOn(harbora, request, '/tab/memberService');
+    const screen = screenOf(page, MEMBER_TAB);
+    await expect(rowsOf(screen)).toHaveCount(10);
+    const first = rowsOf(screen).first();
+    await expect(first).toContainText(String(firstPage[0]!.name));
+    // Rows already shown are kept as they are while pages are appended, not made anew.
+    const firstElement = await first.elementHandle();
+    await first.evaluate((el) => ((el as HTMLElement & { e2eMark?: string }).e2eMark = 'kept'));
+
+    for (let pages = 1; pages <= 30; pages++) {
+      await scrollToEnd(screen);
+      await expect(rowsOf(screen)).toHaveCount(10 + pages * 10);
+    }
+    await expect(rowsOf(screen).last()).toContainText('第31页第10项');
+    expect(await firstElement!.evaluate((el) => el.isConnected && (el as HTMLElement & { e2eMark?: string }).e2eMark)).toBe('kept');
+    expect(sent.map((u) => Number(u.searchParams.get('page')))).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(false);
+    // Each row one control in a list that tells its position.
+    await expect(screen.getByRole('list', { name: '服务项目' }).getByRole('listitem')).toHaveCount(310);
+    await expect(screen.getByRole('listitem').nth(309)).toHaveAttribute('aria-posinset', '310');
+    await harbora.expectAccessible();
+
+    await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+    await expect(first).toContainText(String(firstPage[0]!.name));
+    await first.click();
+    await expect(page).toHaveURL(new RegExp(`#/tab/memberService/memberService/${String(firstPage[0]!.id)}/detail$`));
+    await expect(screenOf(page, 'tab.memberservice-detail')).toContainText(String(firstPage[0]!.name));
   });
 
   test('the messages action without a token asks to sign in first', async ({ page, harbora, request }) => {

@@ -42,7 +42,9 @@ async function dismissTopAlert(page: Page): Promise<string> {
 }
 
 const rowsOf = (screen: Locator) => screen.locator('.vk-comment');
-const shownStars = (row: Locator) => row.locator('.vk-comment-stars ion-icon:not(.vk-hide)');
+/** A comment's text: the row's own text, beside the author, the time and the stars. */
+const contentsOf = (rows: Locator) =>
+  rows.evaluateAll((all) => all.map((row) => [...row.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('').trim()));
 
 test.describe('the comment list', () => {
   test('opens from the catalogue detail with every comment: masked names, relative times, stars, then further pages', async ({ page, harbora, request }) => {
@@ -64,10 +66,10 @@ test.describe('the comment list', () => {
     expect(expectedNames).toContain('**东'); // 陈晓东, anonymous
     expect(expectedNames).toContain('林静');
     await expect(rowsOf(screen).locator('.vk-comment-time')).toHaveText(listed.map((c) => timeCount(c.create_at, now)));
-    await expect(rowsOf(screen).locator('.vk-comment-content')).toHaveText(listed.map((c) => c.content));
+    expect(await contentsOf(rowsOf(screen))).toEqual(listed.map((c) => c.content));
     const threeStars = listed.findIndex((c) => c.star === 3);
-    await expect(shownStars(rowsOf(screen).nth(threeStars))).toHaveCount(3);
-    await expect(rowsOf(screen).nth(threeStars).getByRole('img', { name: '3星' })).toBeVisible();
+    // One strip as wide as three stars.
+    await expect(rowsOf(screen).nth(threeStars).getByRole('img', { name: '3星' })).toHaveCSS('width', '45px');
     await harbora.expectAccessible();
 
     // Ten on the first page: the infinite scroll asks for page 2, which is empty, and stops.

@@ -347,7 +347,8 @@ test.describe("a booking's detail", () => {
     const first = detail.locator('.vk-comment').first();
     await expect(first.locator('.vk-comment-author')).toHaveText('**群');
     await expect(first.locator('.vk-comment-time')).toHaveText(/^(刚刚|\d+秒前)$/);
-    await expect(first.locator('.vk-comment-content')).toHaveText('场地很好，组织得井井有条');
+    // The comment's text is the row's own text, beside the author, the time and the stars.
+    await expect(first).toContainText('场地很好，组织得井井有条');
     await expect(detail.getByRole('button', { name: '评价', exact: true })).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { swipeLeft } from './support/swipe';
+import { swipeOpen } from './support/swipe';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 
 const { zhou, wu, zheng } = MEMBERS;
@@ -12,9 +12,12 @@ interface StoredReceive {
   is_default: boolean;
 }
 
-const rowsOf = (page: Page) => screenOf(page, 'tab.my-receive').locator('ion-item-sliding');
+const rowsOf = (page: Page) => screenOf(page, 'tab.my-receive').locator('.vk-swipe');
 
-const swipe = swipeLeft;
+const swipe = swipeOpen;
+
+/** How far a row is swiped open, in pixels (0: shut). */
+const openBy = (row: Locator) => row.evaluate((el) => Math.round(el.scrollLeft));
 
 async function storedReceives(page: Page): Promise<StoredReceive[]> {
   const user = JSON.parse((await page.evaluate(() => localStorage.getItem('harbora.user'))) ?? '{}');
@@ -57,17 +60,27 @@ test.describe('delivery addresses', () => {
     await harbora.start(await signedIn(request, wu.phone, wu.password), { hash: '/tab/my/my-receive' });
     const rows = rowsOf(page);
     await expect(rows).toHaveCount(3);
-    await expect(rows.nth(0).locator('ion-item-option')).toHaveCount(0);
-    await expect(rows.nth(1).locator('ion-item-option')).toHaveText(['删除地址', '设为默认地址']);
+    await expect(rows.nth(0).locator('.vk-swipe-action')).toHaveCount(0);
+    await expect(rows.nth(1).locator('.vk-swipe-action')).toHaveText(['删除地址', '设为默认地址']);
+    // Shut, the buttons lie beyond the row's right edge.
+    await expect(rows.nth(1).getByRole('button', { name: '设为默认地址' })).not.toBeInViewport();
 
     await swipe(page, rows.nth(1));
-    await expect(rows.nth(1).getByText('设为默认地址')).toBeVisible();
+    await expect(rows.nth(1).getByRole('button', { name: '设为默认地址' })).toBeInViewport();
     await harbora.expectAccessible();
+    // Opening another row shuts the open one; a tap on an open row's address only shuts it.
+    await swipe(page, rows.nth(2));
+    await expect.poll(() => openBy(rows.nth(1))).toBe(0);
+    await rows.nth(2).locator('.vk-swipe-content').click();
+    await expect.poll(() => openBy(rows.nth(2))).toBe(0);
+    await expect(page).toHaveURL(/#\/tab\/my\/my-receive$/);
+    await swipe(page, rows.nth(1));
     await rows.nth(1).getByText('设为默认地址').click();
     await expect(rows.nth(1).getByRole('img', { name: '默认地址' })).toBeVisible();
     await expect(rows.nth(0).getByRole('img', { name: '默认地址' })).toHaveCount(0);
     // The buttons close and the new default has none.
-    await expect(rows.nth(1).locator('ion-item-option')).toHaveCount(0);
+    await expect(rows.nth(1).locator('.vk-swipe-action')).toHaveCount(0);
+    await expect.poll(() => openBy(rows.nth(1))).toBe(0);
     const afterDefault = await storedReceives(page);
     expect(afterDefault.map((r) => r.is_default)).toEqual([false, true, false]);
 

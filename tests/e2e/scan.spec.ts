@@ -53,7 +53,8 @@ test.describe('scanning a venue code from the album', () => {
     await goInside(page, '/tab/memberService/memberService/126/detail/comments');
     const first = screenOf(page, 'tab.service-comments').locator('.vk-comment').first();
     await expect(first.locator('.vk-comment-author')).toHaveText(zhou.name);
-    await expect(first.locator('.vk-comment-content')).toHaveText('讲座很实用');
+    // The comment's text is the row's own text, beside the author, the time and the stars.
+    await expect.poll(() => first.evaluate((row) => [...row.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('').trim())).toBe('讲座很实用');
     await expect(first.locator('.vk-comment-time')).toHaveText(/^(刚刚|\d+秒前)$/);
   });
 

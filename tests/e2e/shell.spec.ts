@@ -128,7 +128,9 @@ test.describe('one navigation stack per tab', () => {
     await harbora.start(await chosen(request), { hash: '/tab/memberService' });
     const catalogue = page.locator('[data-state="tab.memberService"]');
     const firstRow = catalogue.locator('.vk-service-row').first();
-    const name = (await firstRow.locator('.vk-service-name').textContent())?.trim() ?? '';
+    // The name is the row's own text, beside the picture, the stars and the figures.
+    const name = await firstRow.evaluate((row) => [...row.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('').trim());
+    expect(name).not.toBe('');
     await firstRow.click();
     await expect(page).toHaveURL(/#\/tab\/memberService\/memberService\/\d+\/detail$/);
     const detail = page.locator('[data-state="tab.memberservice-detail"]');

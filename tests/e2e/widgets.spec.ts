@@ -255,3 +255,38 @@ test.describe('server text', () => {
     await expect(page).toHaveURL(/#\/tab\/home\/widget-gallery$/);
   });
 });
+
+test.describe('the shared paged list', () => {
+  const LIST = 'tab.widget-gallery-list';
+  const infiniteOff = (page: import('@playwright/test').Page) =>
+    page.locator(`[data-state="${LIST}"] ion-infinite-scroll`).evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+  const toEnd = (page: import('@playwright/test').Page) =>
+    page.locator(`[data-state="${LIST}"] ion-content`).evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+
+  test('shows its empty state once page 1 has answered with nothing, and asks for no further page', async ({ page, harbora }) => {
+    await harbora.start({}, { hash: `${GALLERY}/list/0` });
+    const screen = page.locator(`[data-state="${LIST}"]`);
+    await expect(screen.getByText('暂无记录')).toBeVisible();
+    await expect(screen.getByRole('list', { name: '示例列表' }).getByRole('listitem')).toHaveCount(0);
+    await expect.poll(() => infiniteOff(page)).toBe(true);
+    await harbora.expectAccessible();
+  });
+
+  test('a first page too short to scroll brings the next by itself; then pages up to the last, short one', async ({ page, harbora }) => {
+    await harbora.start({}, { hash: `${GALLERY}/list/25` });
+    const screen = page.locator(`[data-state="${LIST}"]`);
+    const rows = screen.getByRole('listitem');
+    // Ten rows of 48 px leave the screen half empty: nothing to scroll, so page 2 comes unasked.
+    await expect(rows).toHaveCount(20);
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(20);
+    await toEnd(page);
+    await expect(rows).toHaveCount(25);
+    await expect.poll(() => infiniteOff(page)).toBe(true);
+    await expect(rows.nth(24)).toHaveText('第25行');
+    await expect(rows.nth(24)).toHaveAttribute('aria-posinset', '25');
+    await expect(screen.locator('.vk-paged-block')).toHaveCount(3);
+    await expect(screen.getByText('暂无记录')).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cachedList } from './cached';
-import { createPagedList } from './pagedList';
+import { createPagedList, requestedPages } from './pagedList';
 import { fakeFeedback, fakeStore } from './testing';
 
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -164,5 +164,68 @@ describe('paged list options', () => {
     release();
     await Promise.resolve();
     expect(steps).toEqual(['back']);
+  });
+});
+
+describe('a list that keeps nothing between screens', () => {
+  /** A list over requestedPages whose server answers from a queue of replies. */
+  function requested(replies: unknown[]) {
+    const { feedback, seen } = fakeFeedback();
+    const pages: number[] = [];
+    const list = createPagedList<{ id: number }>(
+      feedback,
+      requestedPages((page) => {
+        pages.push(page);
+        const reply = replies.shift();
+        return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+      }),
+    );
+    return { list, seen, pages };
+  }
+
+  it('starts empty and not loaded; page 1 replaces the rows, further pages append, and a refused page 1 keeps them all', async () => {
+    const { list, seen, pages } = requested([items(10), items(4, 10), { errcode: -2, errmsg: '参数错误' }, items(2, 50)]);
+    const entering = list.enter();
+    expect(list.state.items).toEqual([]);
+    expect(list.state.loaded).toBe(false);
+    await entering;
+    expect(list.state.loaded).toBe(true);
+    await list.loadMore();
+    expect(list.state.items).toHaveLength(14);
+    await list.refresh();
+    expect(seen).toEqual(['alert:温馨提示|参数错误|好的']);
+    expect(list.state.items).toHaveLength(14);
+    await list.refresh();
+    expect(list.state.items.map((i) => i.id)).toEqual([50, 51]);
+    expect(pages).toEqual([1, 2, 1, 1]);
+  });
+
+  it.each([
+    ['a refusal', { errcode: -1, errmsg: '登录已失效，请重新登录' }],
+    ['a transport failure', new Error('offline')],
+  ])('is not loaded after %s of page 1, so that no empty state shows', async (_case, reply) => {
+    const { list } = requested([reply]);
+    await list.enter();
+    expect(list.state.loaded).toBe(false);
+    expect(list.state.items).toEqual([]);
+  });
+
+  it('an empty first page counts as loaded', async () => {
+    const { list } = requested([[]]);
+    await list.enter();
+    expect(list.state.loaded).toBe(true);
+    expect(list.state.hasMore).toBe(false);
+  });
+
+  it('replaceRow shows the new row in its place and leaves the others as they were', async () => {
+    const { list } = requested([items(3)]);
+    await list.enter();
+    const [a, b, c] = list.state.items;
+    list.replaceRow(b!, { id: 99 });
+    expect(list.state.items.map((i) => i.id)).toEqual([0, 99, 2]);
+    expect(list.state.items[0]).toBe(a);
+    expect(list.state.items[2]).toBe(c);
+    list.replaceRow({ id: 7 }, { id: 8 });
+    expect(list.state.items.map((i) => i.id)).toEqual([0, 99, 2]);
   });
 });

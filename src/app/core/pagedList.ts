@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 import { errmsgOf, isEnvelope, isRefusal } from './envelope';
 import type { Feedback } from './feedback';
 import { PAGE_SIZE } from './texts';
@@ -10,11 +10,17 @@ export interface PagedSource<T> {
 }
 
 export interface PagedListState<T> {
+  /**
+   * The rows shown, as plain objects: the list is watched as a whole, not row by row, so
+   * a page appended costs only its own rows. To change a row, replace it (`replaceRow`).
+   */
   items: T[];
   /** While set, the infinite scroll at the end of the list is active. */
   hasMore: boolean;
   /** The number of the next page to ask for. */
   page: number;
+  /** Set once a first page has answered with a list: only then is an empty list really empty. */
+  loaded: boolean;
 }
 
 export interface PagedList<T> {
@@ -27,6 +33,8 @@ export interface PagedList<T> {
   refresh(): Promise<void>;
   /** The next page (infinite scroll); resolves when the indicator may end. */
   loadMore(): Promise<void>;
+  /** Shows `next` in the place of `row` (a row changed by the member, such as a message read). */
+  replaceRow(row: T, next: T): void;
 }
 
 export interface PagedListOptions {
@@ -47,7 +55,7 @@ export function createPagedList<T>(
   options: PagedListOptions = {},
 ): PagedList<T> {
   const { afterRefusedFirstPage } = options;
-  const state = reactive({ items: [] as T[], hasMore: false, page: 1 }) as PagedListState<T>;
+  const state = shallowReactive<PagedListState<T>>({ items: [], hasMore: false, page: 1, loaded: false });
   let generation = 0;
 
   async function refresh(): Promise<void> {
@@ -60,6 +68,7 @@ export function createPagedList<T>(
       } else if (!isEnvelope(reply)) {
         state.hasMore = Array.isArray(reply) && reply.length >= size;
         state.page = 2;
+        state.loaded = true;
       }
       state.items = source.get();
     } catch {
@@ -100,5 +109,38 @@ export function createPagedList<T>(
     },
     refresh,
     loadMore,
+    replaceRow(row, next) {
+      const at = state.items.indexOf(row);
+      if (at < 0) return;
+      const items = state.items.slice();
+      items[at] = next;
+      state.items = items;
+    },
+  };
+}
+
+/**
+ * The source of a list that keeps nothing between screens (a project's batches, a
+ * service's comments): it starts empty, page 1 replaces the rows and further pages are
+ * appended, so that a refused page 1 later still finds every row shown.
+ */
+export function requestedPages<T>(
+  first: (page: number, size: number) => Promise<unknown>,
+  next: (page: number, size: number) => Promise<unknown> = first,
+): PagedSource<T> {
+  let rows: T[] = [];
+  return {
+    get: () => rows,
+    async refresh(page, size) {
+      const reply = await first(page, size);
+      // A first page shows exactly the rows received.
+      if (!isEnvelope(reply)) rows = Array.isArray(reply) ? (reply as T[]) : [];
+      return reply;
+    },
+    async more(page, size) {
+      const reply = await next(page, size);
+      if (!isEnvelope(reply) && Array.isArray(reply)) rows = [...rows, ...(reply as T[])];
+      return reply;
+    },
   };
 }

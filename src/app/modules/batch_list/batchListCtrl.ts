@@ -3,8 +3,7 @@ import { percentEncode } from '@/app/core/encoding';
 import type { Feedback } from '@/app/core/feedback';
 import type { ModalHost } from '@/app/core/modals';
 import type { Nav, StateParams } from '@/app/core/nav';
-import { createPagedList } from '@/app/core/pagedList';
-import { isEnvelope } from '@/app/core/envelope';
+import { createPagedList, requestedPages } from '@/app/core/pagedList';
 import type { MemberService } from '@/app/modules/member_service/memberService';
 import { withSearch } from '@/app/modules/member_service/catalogueScreen';
 import type { ServiceRow } from '@/app/modules/member_service/serviceRow';
@@ -34,23 +33,16 @@ export interface BatchRoute {
 /** The services (batches) of one project; nothing is cached, page 1 is asked at once. */
 export function batchListCtrl(ports: BatchListPorts, route: BatchRoute) {
   const state = reactive({ searchText: '', sentText: '' });
-  let rows: ServiceRow[] = [];
-
-  const list = createPagedList<ServiceRow>(ports.feedback, {
-    get: () => rows,
-    async refresh(page, size) {
-      state.sentText = percentEncode(state.searchText);
-      const reply = await ports.service.refreshMemberBatchService(route.projectId, state.sentText, page, size);
-      // A first page shows exactly the rows received.
-      if (!isEnvelope(reply)) rows = Array.isArray(reply) ? (reply as ServiceRow[]) : [];
-      return reply;
-    },
-    async more(page, size) {
-      const reply = await ports.service.moreMemberBatchService(route.projectId, state.sentText, page, size);
-      if (!isEnvelope(reply) && Array.isArray(reply)) rows = [...rows, ...(reply as ServiceRow[])];
-      return reply;
-    },
-  });
+  const list = createPagedList<ServiceRow>(
+    ports.feedback,
+    requestedPages(
+      (page, size) => {
+        state.sentText = percentEncode(state.searchText);
+        return ports.service.refreshMemberBatchService(route.projectId, state.sentText, page, size);
+      },
+      (page, size) => ports.service.moreMemberBatchService(route.projectId, state.sentText, page, size),
+    ),
+  );
 
   const screen = {
     state,

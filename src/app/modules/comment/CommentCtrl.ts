@@ -1,7 +1,7 @@
 import { errmsgOf, isEnvelope } from '@/app/core/envelope';
 import type { Feedback } from '@/app/core/feedback';
 import type { Nav } from '@/app/core/nav';
-import { createPagedList } from '@/app/core/pagedList';
+import { createPagedList, requestedPages } from '@/app/core/pagedList';
 import type { ServiceDetailService } from '@/app/modules/member_service_detail/serviceDetailService';
 import type { CommentRecord, CommentService } from './commentService';
 
@@ -15,21 +15,10 @@ export interface CommentPorts {
 /** A service's comments, page by page; nothing of them is stored, so the list starts empty. */
 export function CommentCtrl(ports: CommentPorts, serviceId: number | string) {
   const { feedback } = ports;
-  let rows: CommentRecord[] = [];
-
-  const list = createPagedList<CommentRecord>(feedback, {
-    get: () => rows,
-    async refresh(page, size) {
-      const reply = await ports.comments.getCommentsByService(serviceId, page, size);
-      if (Array.isArray(reply)) rows = reply as CommentRecord[];
-      return reply;
-    },
-    async more(page, size) {
-      const reply = await ports.comments.getCommentsByService(serviceId, page, size);
-      if (Array.isArray(reply)) rows = [...rows, ...(reply as CommentRecord[])];
-      return reply;
-    },
-  });
+  const list = createPagedList<CommentRecord>(
+    feedback,
+    requestedPages((page, size) => ports.comments.getCommentsByService(serviceId, page, size)),
+  );
 
   /** The service is fetched only to learn that it can be had; the screen is left when it cannot. */
   async function checkService(): Promise<void> {

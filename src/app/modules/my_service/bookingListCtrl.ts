@@ -168,7 +168,8 @@ export function bookingListCtrl(ports: BookingListPorts, variant: BookingListVar
       });
       if (!saved) return;
       // Every shown row of that booking loses its "评价"; the stored copy waits for the next refresh.
-      for (const row of list.state.items) if (row.id === id) row.is_comment = true;
+      // Rows are plain objects: each is replaced, not changed in place.
+      for (const row of list.state.items) if (row.id === id) list.replaceRow(row, { ...row, is_comment: true });
     },
   };
 

@@ -22,5 +22,14 @@ export const widgetGalleryModule: FeatureModule = {
       ctrl: 'galleryCtrl',
       cache: false,
     },
+    {
+      name: 'tab.widget-gallery-list',
+      url: '/widget-gallery/list/:rows',
+      tab: 'tab-home',
+      layout: lazyLayout(() => import('./PagedListScreen.vue')),
+      layoutPath: 'modules/widget_gallery/list',
+      ctrl: 'galleryCtrl',
+      cache: false,
+    },
   ],
 };

@@ -1,0 +1,414 @@
+// What a long list costs on a phone: for each list screen, its list replies are replaced
+// (through the browser's request routing) by endless pages of 10 rows copied from one real
+// row, and the list is scrolled to its end again and again. Prints, per list: heap after GC
+// and DOM elements (shadow roots' contents included) per row shown, the longest task per
+// page appended at 4x CPU slowdown with 10 and with 600 rows shown, and scrolling frames.
+// Measures only: it fails on nothing, and times vary from run to run on a shared machine
+// (0 ms: no task passed 50 ms); compare builds measured one after the other (--dir).
+//
+//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE]
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { chromiumPath } from '../tests/e2e/support/chromium';
+
+interface Options {
+  dir: string;
+  rows: number;
+  only?: string;
+  jsonOut?: string;
+  /** A style sheet added to every page (to try a change of the rows' CSS without a build). */
+  style?: string;
+  /** Where to write a CPU profile of the appends timed with many rows shown, and print where their time went. */
+  profile?: string;
+}
+
+function readOptions(args: string[]): Options {
+  const options: Options = { dir: process.env.HARBORA_OUT || 'dist/www', rows: 600 };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    const value = () => {
+      const next = args[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === 'lists') continue;
+    else if (arg === '--dir') options.dir = value();
+    else if (arg === '--rows') options.rows = Math.max(MIN_ROWS, Number(value()) || 600);
+    else if (arg === '--only') options.only = value();
+    else if (arg === '--json-out') options.jsonOut = value();
+    else if (arg === '--profile') options.profile = value();
+    else if (arg === '--style') options.style = value();
+    else throw new Error(`unknown option ${arg}`);
+  }
+  return options;
+}
+
+const PAGE_SIZE = 10;
+const CPU_SLOWDOWN = 4;
+/** Pages appended at 4x and timed, with few rows shown and with many. */
+const TIMED_APPENDS = 8;
+/** The fewest rows measured: the first page, the timed appends and a few pages more. */
+const MIN_ROWS = PAGE_SIZE * (TIMED_APPENDS + 3);
+
+/** One list screen measured: where it is, which replies it pages through, what a row is. */
+interface ListTarget {
+  name: string;
+  /** The address after '#'. */
+  hash: string;
+  /** The list request's path on the province host. */
+  listPath: string;
+  /** The screen's rows, in every build (a class the row element carries). */
+  rowSelector: string;
+  /** A real row of the demo servers, fetched from the province host. */
+  realRow(host: string): Promise<Record<string, unknown>>;
+}
+
+const getJSON = async (url: string) => {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+  return reply.json() as Promise<unknown>;
+};
+const first = (rows: unknown, what: string, accept: (row: Record<string, unknown>) => boolean = () => true) => {
+  const row = Array.isArray(rows) ? (rows as Record<string, unknown>[]).find(accept) : undefined;
+  if (!row) throw new Error(`no ${what} in the demo data`);
+  return row;
+};
+const isService = (row: Record<string, unknown>) => !row.is_project && row.is_project !== 1 && row.is_project !== '1';
+
+const TARGETS: ListTarget[] = [
+  {
+    name: 'catalogue (tab.memberService)',
+    hash: '/tab/memberService',
+    listPath: '/service/list.jsp',
+    rowSelector: '[data-state="tab.memberService"] .vk-service-row',
+    realRow: async (host) => first(await getJSON(`${host}/service/list.jsp?page=1&size=10`), 'service row', isService),
+  },
+  {
+    name: 'batch list (tab.batch-list)',
+    hash: '/tab/memberService/memberService/204',
+    listPath: '/service/batch-list.jsp',
+    rowSelector: '[data-state="tab.batch-list"] .vk-service-row',
+    realRow: async (host) => first(await getJSON(`${host}/service/batch-list.jsp?project_id=204&page=1&size=10`), 'batch row'),
+  },
+  {
+    name: 'comments (tab.service-comments)',
+    hash: '/tab/memberService/memberService/101/detail/comments',
+    listPath: '/service/comment-list.jsp',
+    rowSelector: '[data-state="tab.service-comments"] .vk-comment',
+    realRow: async (host) => first(await getJSON(`${host}/service/comment-list.jsp?service_id=101&page=1&size=10`), 'comment'),
+  },
+];
+
+interface Sample {
+  rows: number;
+  heapBytes: number;
+  dom: number;
+}
+
+interface ListResult {
+  name: string;
+  samples: Sample[];
+  heapPerRowKB: number;
+  domPerRow: number;
+  /** Longest task (ms, 0 when none passed 50 ms) of each timed append at 4x. */
+  appendsFew: number[];
+  appendsMany: number[];
+  longTasksAt1x: { count: number; longest: number };
+  scroll: { p50: number; p95: number; max4x: number };
+}
+
+async function cityRecord(origin: string) {
+  const cities = (await getJSON(`${origin}/center/api/system/province-list.jsp`)) as { name: string; host: string }[];
+  const city = cities.find((c) => c.name === '江苏省');
+  if (!city) throw new Error('the demo province is missing');
+  return city;
+}
+
+/** Rows by the page: copies of the real row with their own ids and names, endless until stopped. */
+function pageServer(real: Record<string, unknown>) {
+  let served = 0;
+  const control = { endless: true };
+  const handler = async (route: Route) => {
+    const url = new URL(route.request().url());
+    const size = Number(url.searchParams.get('size')) || PAGE_SIZE;
+    const rows = control.endless
+      ? Array.from({ length: size }, () => {
+          served += 1;
+          return { ...real, id: 100000 + served, name: `${String(real.name ?? '')} ${served}` };
+        })
+      : [];
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(rows) });
+  };
+  return { handler, control };
+}
+
+/** Elements in the page, those inside shadow roots too. */
+const countElements = (page: Page) =>
+  page.evaluate(() => {
+    let count = 0;
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        count += 1;
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    return count;
+  });
+
+async function heapAfterGC(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Two frames and a quiet moment: the page has drawn what it was given. */
+const settle = (page: Page, ms = 250) =>
+  page.evaluate(
+    (wait) => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, wait)))),
+    ms,
+  );
+
+const rowCount = (page: Page, target: ListTarget) => page.evaluate((selector) => document.querySelectorAll(selector).length, target.rowSelector);
+
+/**
+ * Scrolls the list's content to its end, so the infinite scroll asks for the next page, and
+ * waits for it; plain DOM calls only, so that the waiting itself adds no long task.
+ */
+async function appendPage(page: Page, target: ListTarget, expected: number): Promise<void> {
+  await page.evaluate((selector) => {
+    const content = document.querySelector(selector)?.closest('ion-content') as (HTMLElement & { scrollToBottom(ms: number): Promise<void> }) | null;
+    void content?.scrollToBottom(0);
+  }, target.rowSelector);
+  await page.waitForFunction(
+    ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
+    [target.rowSelector, expected] as const,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+const takeLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { benchLongTasks: number[] };
+    const tasks = w.benchLongTasks;
+    w.benchLongTasks = [];
+    return tasks;
+  });
+
+/** Appends `pages` pages, each timed alone: the longest task seen for each. */
+async function timedAppends(page: Page, target: ListTarget, pages: number): Promise<number[]> {
+  const longest: number[] = [];
+  for (let i = 0; i < pages; i++) {
+    const n = await rowCount(page, target);
+    await settle(page, 400);
+    await takeLongTasks(page);
+    await appendPage(page, target, n + PAGE_SIZE);
+    await settle(page, 600);
+    const tasks = await takeLongTasks(page);
+    longest.push(Math.round(Math.max(0, ...tasks)));
+  }
+  return longest;
+}
+
+/** Scrolls the list from the top to the end frame by frame; the frames' durations in ms. */
+async function scrollFrames(page: Page, target: ListTarget, step: number): Promise<number[]> {
+  return page.evaluate(async ([selector, px]) => {
+    const el = document.querySelector(selector as string)!.closest('ion-content')!;
+    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+    const frames: number[] = [];
+    let last = 0;
+    await new Promise<void>((done) => {
+      const tick = (now: number) => {
+        if (last) frames.push(now - last);
+        last = now;
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + (px as number);
+        if (scroller.scrollTop === before && frames.length > 2) done();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    return frames;
+  }, [target.rowSelector, step] as const);
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+};
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Saves the profile and prints the functions that held the main thread longest (self time). */
+function writeProfile(dir: string, target: ListTarget, profile: CpuProfile): void {
+  const file = path.join(dir, `${target.name.replace(/\W+/g, '-')}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = byNode.get(id)!.callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').slice(-1)[0] ?? ''}:${frame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  const top = [...self].filter(([key]) => !key.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(`  profile ${file}; self time (ms, all timed appends together):`);
+  for (const [key, ms] of top) console.log(`    ${ms.toFixed(1).padStart(8)}  ${key}`);
+}
+
+/** The main thread's work in the trace, by kind of event (each counted without the events it holds). */
+function summariseTrace(buffer: Buffer): void {
+  type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number };
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const complete = events.filter((e) => e.ph === 'X' && e.dur && main && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts);
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const event of complete) {
+    while (open.length && open.at(-1)!.ts + open.at(-1)!.dur! <= event.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - event.dur!);
+    self.set(event.name, (self.get(event.name) ?? 0) + event.dur!);
+    open.push(event);
+  }
+  if (process.env.BENCH_TRACE_DETAIL) {
+    for (const e of complete.filter((x) => x.name === 'UpdateLayoutTree').sort((a, b) => b.dur! - a.dur!).slice(0, 5)) {
+      console.log('   ', e.name, (e.dur! / 1000).toFixed(1), JSON.stringify((e as unknown as { args: unknown }).args).slice(0, 200));
+    }
+    const reasons = new Map<string, number>();
+    for (const e of events.filter((x) => x.name === 'StyleRecalcInvalidationTracking' || x.name === 'StyleInvalidatorInvalidationTracking')) {
+      const data = (e as unknown as { args: { data: { nodeName?: string; reason?: string; invalidatedSelectorId?: string; changedClass?: string; changedAttribute?: string; changedPseudo?: string } } }).args.data;
+      const key = `${e.name.slice(0, 10)} ${data.nodeName ?? ''} ${data.reason ?? ''} ${data.changedClass ?? data.changedAttribute ?? data.changedPseudo ?? data.invalidatedSelectorId ?? ''}`;
+      reasons.set(key, (reasons.get(key) ?? 0) + 1);
+    }
+    for (const [key, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log('    invalidation', n, key);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log('  main thread by event (ms, self, all timed appends together):');
+  for (const [name, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(8)}  ${name}`);
+}
+
+async function measure(browser: Browser, origin: string, target: ListTarget, { rows, profile, style }: Options): Promise<ListResult> {
+  const city = await cityRecord(origin);
+  const real = await target.realRow(city.host);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', serviceWorkers: 'block' });
+  // tsx names the functions it compiles through a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  if (style) {
+    await context.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: css })));
+    }, style);
+  }
+  await context.addInitScript(
+    ([cityText]) => {
+      localStorage.setItem('harbora.need_guide', 'false');
+      localStorage.setItem('harbora.city', cityText as string);
+      const w = window as unknown as { benchLongTasks: number[] };
+      w.benchLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [JSON.stringify(city)],
+  );
+  const page = await context.newPage();
+  const { handler, control } = pageServer(real);
+  await page.route((url) => url.pathname.endsWith(target.listPath), handler);
+  const cdp = await context.newCDPSession(page);
+  const slowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+  await page.goto(`${origin}/#${target.hash}`);
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, target.rowSelector, { timeout: 30_000 });
+  await settle(page, 1500);
+
+  const samples: Sample[] = [];
+  const sample = async () => samples.push({ rows: await rowCount(page, target), heapBytes: await heapAfterGC(cdp), dom: await countElements(page) });
+  await sample();
+
+  await slowdown(CPU_SLOWDOWN);
+  const appendsFew = await timedAppends(page, target, TIMED_APPENDS);
+  await slowdown(1);
+
+  // Up to the size measured, without slowdown, counting the long tasks on the way.
+  await takeLongTasks(page);
+  const half = Math.round(rows / 2 / PAGE_SIZE) * PAGE_SIZE;
+  let loadedTasks: number[] = [];
+  for (const goal of [half, rows]) {
+    for (let n = await rowCount(page, target); n < goal; n += PAGE_SIZE) await appendPage(page, target, n + PAGE_SIZE);
+    await settle(page, 500);
+    loadedTasks = loadedTasks.concat(await takeLongTasks(page));
+    await sample();
+  }
+
+  await slowdown(CPU_SLOWDOWN);
+  if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+  if (profile) await browser.startTracing(page, { categories: ['devtools.timeline', ...(process.env.BENCH_TRACE_DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])] });
+  const appendsMany = await timedAppends(page, target, TIMED_APPENDS);
+  if (profile) writeProfile(profile, target, (await cdp.send('Profiler.stop')).profile);
+  if (profile) summariseTrace(await browser.stopTracing());
+  await slowdown(1);
+
+  // The list ends (an empty page), then it is scrolled from the top, at 1x and at 4x.
+  control.endless = false;
+  const shown = await rowCount(page, target);
+  await appendPage(page, target, shown).catch(() => {});
+  await settle(page, 1500);
+  const frames = await scrollFrames(page, target, 40);
+  await slowdown(CPU_SLOWDOWN);
+  const frames4x = await scrollFrames(page, target, 40);
+  await slowdown(1);
+
+  await context.close();
+  const firstSample = samples[0]!;
+  const lastSample = samples.at(-1)!;
+  const added = lastSample.rows - firstSample.rows;
+  return {
+    name: target.name,
+    samples,
+    heapPerRowKB: round1((lastSample.heapBytes - firstSample.heapBytes) / added / 1024),
+    domPerRow: round1((lastSample.dom - firstSample.dom) / added),
+    appendsFew,
+    appendsMany,
+    longTasksAt1x: { count: loadedTasks.length, longest: Math.round(Math.max(0, ...loadedTasks)) },
+    scroll: { p50: round1(quantile(frames, 0.5)), p95: round1(quantile(frames, 0.95)), max4x: round1(Math.max(0, ...frames4x)) },
+  };
+}
+
+function report(result: ListResult): string {
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return [
+    `== ${result.name}`,
+    `  heap after GC      ${result.samples.map((s) => `${s.rows} rows ${mb(s.heapBytes)}`).join(' -> ')}: ${result.heapPerRowKB} KB per row`,
+    `  DOM elements       ${result.samples.map((s) => `${s.rows} rows ${s.dom}`).join(' -> ')}: ${result.domPerRow} per row (shadow roots included)`,
+    `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples[0]!.rows} rows shown: ${result.appendsFew.join(', ')} ms (median ${quantile(result.appendsFew, 0.5)}, max ${Math.max(...result.appendsFew)})`,
+    `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples.at(-1)!.rows} rows shown: ${result.appendsMany.join(', ')} ms (median ${quantile(result.appendsMany, 0.5)}, max ${Math.max(...result.appendsMany)})`,
+    `  long tasks while paging to ${result.samples.at(-1)!.rows} rows at 1x: ${result.longTasksAt1x.count}, the longest ${result.longTasksAt1x.longest} ms`,
+    `  scrolling ${result.samples.at(-1)!.rows} rows: frames p50 ${result.scroll.p50} ms, p95 ${result.scroll.p95} ms at 1x; the longest ${result.scroll.max4x} ms at ${CPU_SLOWDOWN}x`,
+  ].join('\n');
+}
+
+const options = readOptions(process.argv.slice(2));
+const app = await buildServer({ clientDir: path.resolve(options.dir) });
+const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
+const results: ListResult[] = [];
+try {
+  console.log(`lists of ${options.dir}, ${options.rows} rows, Chromium ${browser.version()}, 375x812`);
+  for (const target of TARGETS.filter((t) => !options.only || t.name.includes(options.only))) {
+    const result = await measure(browser, origin, target, options);
+    results.push(result);
+    console.log(report(result));
+  }
+  if (options.jsonOut) writeFileSync(options.jsonOut, JSON.stringify(results, null, 2));
+} finally {
+  await browser.close();
+  await app.close();
+}

@@ -1,0 +1,51 @@
+import type { PropType } from 'vue';
+import { defineComponent, h } from 'vue';
+import type { RenderRow, RowKey } from './pagedRow';
+import { VkPagedRow } from './pagedRow';
+
+/**
+ * A block of consecutive rows. Blocks off screen skip style, layout and paint as a whole
+ * (`content-visibility: auto`, far fewer to track than single rows), and a block whose
+ * rows are the same array is not rendered again: appending a page renders only the last
+ * block and the new ones.
+ */
+export const VkPagedBlock = defineComponent({
+  name: 'VkPagedBlock',
+  props: {
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    /** The position of the block's first row in the list. */
+    start: { type: Number, required: true },
+    /** The height of a row not yet laid out, in CSS pixels. */
+    rowHeight: { type: Number, required: true },
+    rowKey: { type: Function as PropType<RowKey>, required: true },
+    render: { type: Function as PropType<RenderRow>, required: true },
+  },
+  setup(props) {
+    return () =>
+      h(
+        'div',
+        { class: 'vk-paged-block', style: { containIntrinsicSize: `auto ${props.rows.length * props.rowHeight}px` } },
+        props.rows.map((row, i) => h(VkPagedRow, { key: props.rowKey(row as never, props.start + i), row, index: props.start + i, render: props.render })),
+      );
+  },
+});
+
+export interface RowBlock<T> {
+  start: number;
+  rows: readonly T[];
+}
+
+/**
+ * Cuts the rows into blocks of `size`, handing back the previous block (the same array)
+ * wherever its rows are still the same ones at the same places.
+ */
+export function blocksOf<T>(items: readonly T[], size: number, previous: readonly RowBlock<T>[]): RowBlock<T>[] {
+  const blocks: RowBlock<T>[] = [];
+  for (let start = 0; start < items.length; start += size) {
+    const end = Math.min(start + size, items.length);
+    const old = previous[blocks.length];
+    const same = old !== undefined && old.start === start && old.rows.length === end - start && old.rows.every((row, i) => row === items[start + i]);
+    blocks.push(same ? old : { start, rows: items.slice(start, end) });
+  }
+  return blocks;
+}
