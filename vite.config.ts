@@ -2,6 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { ionicIosOnly } from './tools/build/ionicIosOnly.ts';
+import { ionicPerComponent } from './tools/build/ionicPerComponent.ts';
+import { chunkNameOf } from './tools/build/laterChunks.ts';
+
+const ENTRY = fileURLToPath(new URL('./src/app/harbora.module.ts', import.meta.url));
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
 
@@ -14,6 +18,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicIosOnly(),
+    ionicPerComponent(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -24,17 +29,22 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: false,
     modulePreload: false,
+    // The chunk graph (which chunk imports which, statically or when a screen shows), for
+    // `npm run bench`. A hidden file: never listed in the content manifest nor served.
+    manifest: '.vite/chunks.json',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      input: { 'harbora.module': fileURLToPath(new URL('./src/app/harbora.module.ts', import.meta.url)) },
-      preserveEntrySignatures: 'exports-only',
+      input: { 'harbora.module': ENTRY },
+      // The entry exports nothing of its own; later chunks import the start code from it.
+      preserveEntrySignatures: 'allow-extension',
       treeshake: {
         // @ionic/core declares no sideEffects: without this rule every component would be bundled.
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
       },
       output: {
         entryFileNames: 'modules/[name].js',
+        // modules/start.js, modules/<feature>/<feature>.js and modules/later.js (tools/build/laterChunks.ts).
         chunkFileNames: 'modules/[name].js',
         assetFileNames: (asset) => {
           const name = asset.names[0] ?? '';
@@ -43,10 +53,8 @@ export default defineConfig({
           return 'css/images/[name][extname]';
         },
         codeSplitting: {
-          groups: [
-            { name: 'vendor-ionic', test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/, priority: 20 },
-            { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
-          ],
+          // A later module's start dependencies stay with the entry (the default would pull them in).
+          groups: [{ name: chunkNameOf(ENTRY), debugName: 'start-and-later', includeDependenciesRecursively: false }],
         },
       },
     },

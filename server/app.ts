@@ -25,6 +25,8 @@ export interface ServerOptions {
   clientDir: string;
   /** The content published for updates (manifest.json and /center/app/); defaults to clientDir. */
   publishDir?: string;
+  /** Every answer waits this long first (a slow network); 0 or absent: none. */
+  latencyMs?: number;
   logger?: boolean;
 }
 
@@ -53,6 +55,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-cache');
   });
+  const latencyMs = opts.latencyMs ?? 0;
+  if (latencyMs > 0) {
+    app.addHook('onRequest', async () => {
+      await new Promise((resolve) => setTimeout(resolve, latencyMs));
+    });
+  }
 
   await app.register(clientFiles, { clientDir });
   await app.register(centralServer, { prefix: CENTER_PREFIX, state, publishDir });

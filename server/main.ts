@@ -1,7 +1,9 @@
-// Starts the demo servers: `tsx server/main.ts [--publish DIR]`, port from PORT.
+// Starts the demo servers: `tsx server/main.ts [--publish DIR]`, port from PORT, and every
+// answer delayed by DEMO_LATENCY_MS milliseconds when set (a slow network; off by default).
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
+import { readLatency } from './lib/latency';
 import { DEFAULT_PORT } from './lib/origin';
 import { DEFAULT_CLIENT_DIR } from './paths';
 
@@ -38,7 +40,9 @@ function readPublishDir(args: string[]): string | undefined {
 
 const port = readPort();
 const publishDir = readPublishDir(process.argv.slice(2));
-const app = await buildServer({ clientDir: DEFAULT_CLIENT_DIR, publishDir, logger: process.argv.includes('--log') });
+const latencyMs = readLatency(process.env.DEMO_LATENCY_MS);
+if (typeof latencyMs === 'string') fail(latencyMs);
+const app = await buildServer({ clientDir: DEFAULT_CLIENT_DIR, publishDir, latencyMs, logger: process.argv.includes('--log') });
 
 try {
   await app.listen({ host: '127.0.0.1', port });
@@ -47,6 +51,7 @@ try {
 }
 console.log(`Harbora demo: http://127.0.0.1:${port}/`);
 if (publishDir) console.log(`Publishing content from ${publishDir}`);
+if (latencyMs > 0) console.log(`Every answer waits ${latencyMs} ms (DEMO_LATENCY_MS)`);
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {

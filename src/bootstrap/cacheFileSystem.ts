@@ -44,6 +44,9 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
   const writableUrl = (path: string) => url(WRITABLE_DIR + path);
   const stagedUrl = (path: string) => url(STAGING_DIR + path);
   let controlled: Promise<boolean> | undefined;
+  // Asked twice at start (to guess the copy to preload, and to prepare it): the answer is
+  // kept until this page changes the copy, the one writer during a start.
+  let hasCopy: Promise<boolean> | undefined;
 
   async function generations() {
     return generationsOf(await storage.keys());
@@ -51,6 +54,7 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
 
   /** Fills a fresh generation and marks it complete; on any failure it is deleted again. */
   async function newGeneration(fill: (cache: Cache) => Promise<void>): Promise<void> {
+    hasCopy = undefined;
     const generation = ((await generations())[0] ?? 0) + 1;
     const name = generationCache(generation);
     try {
@@ -61,6 +65,7 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
       await storage.delete(name);
       throw error;
     }
+    hasCopy = undefined;
     // The new generation is the writable copy now; the older ones only take room.
     for (const older of (await generations()).filter((g) => g < generation)) await storage.delete(generationCache(older));
   }
@@ -71,9 +76,10 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
 
     canUseWritable: () => (controlled ??= ports.controlled()),
 
-    hasWritableCopy: async () => (await currentGeneration(storage, base)) !== null,
+    hasWritableCopy: () => (hasCopy ??= currentGeneration(storage, base).then((generation) => generation !== null)),
 
     async removeWritableCopy() {
+      hasCopy = undefined;
       for (const generation of await generations()) await storage.delete(generationCache(generation));
       await storage.delete(STAGING_CACHE);
     },

@@ -20,4 +20,6 @@ export interface StartPorts {
 export interface LoadChoice {
   dir: string;
   manifest: Manifest;
+  /** True when an update was put into `dir` during this start. */
+  updated?: boolean;
 }

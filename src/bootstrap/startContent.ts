@@ -2,6 +2,7 @@ import type { Store } from '@/app/core/store';
 import { KEYS } from '@/app/core/storeKeys';
 import { loadContent } from './loader';
 import { loadPlan } from './loadOrder';
+import { parseManifest } from './manifest';
 import type { LoadChoice } from './ports';
 
 interface RootModule {
@@ -57,5 +58,34 @@ export function takeFallbackMark(): boolean {
     return marked;
   } catch {
     return false;
+  }
+}
+
+// An update applied while this document already held the copy's old scripts is run in a
+// fresh document: the next load of the start page reads this one-time mark and loads the
+// updated copy in the update's order at once (the update was checked a moment ago).
+const UPDATED_MARK = 'harbora-startup.updated';
+
+/** Asks the next load of the start page to load this updated copy; false where no mark can be kept. */
+export function markUpdated(choice: LoadChoice): boolean {
+  try {
+    sessionStorage.setItem(UPDATED_MARK, JSON.stringify({ dir: choice.dir, manifest: choice.manifest }));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The updated copy to load, when this load of the start page follows an update (the mark is used up by reading it). */
+export function takeUpdatedMark(): LoadChoice | null {
+  try {
+    const text = sessionStorage.getItem(UPDATED_MARK);
+    sessionStorage.removeItem(UPDATED_MARK);
+    if (text === null) return null;
+    const mark = JSON.parse(text) as { dir?: unknown; manifest?: unknown };
+    const manifest = parseManifest(JSON.stringify(mark.manifest));
+    return typeof mark.dir === 'string' && manifest ? { dir: mark.dir, manifest } : null;
+  } catch {
+    return null;
   }
 }

@@ -81,7 +81,7 @@ describe('an update', () => {
       'harbora.need_refresh': 'true',
     });
     expect(Object.fromEntries(world.writable!)).toEqual(V2);
-    expect(choice).toEqual({ dir: 'data/www/', manifest: manifestOf(V2) });
+    expect(choice).toEqual({ dir: 'data/www/', manifest: manifestOf(V2), updated: true });
     expect(world.staging.size).toBe(0);
   });
 

@@ -52,5 +52,5 @@ export async function runStartSequence(ports: StartPorts): Promise<LoadChoice | 
     return null;
   }
   await ui.alert(T.updateTitle, T.updateDone, T.ok);
-  return { dir: fs.writableDir, manifest: remote };
+  return { dir: fs.writableDir, manifest: remote, updated: true };
 }

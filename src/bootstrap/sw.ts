@@ -81,15 +81,22 @@ async function fromReadOnlyCopy(request: Request, path: string): Promise<Respons
   return cached ?? fetch(request);
 }
 
-/** Operators edit the settings file after deployment: the network's copy first, the installed one offline. */
+/**
+ * Operators edit the settings file after deployment: the network's copy first, the installed
+ * one when the network fails or answers with an error. One request at most: the settings file
+ * stands on the way to the first screen, and an installation without one must not wait for a
+ * second round trip to learn it again.
+ */
 async function settingsFile(request: Request): Promise<Response> {
+  let answer: Response | null = null;
   try {
-    const response = await fetch(request);
-    if (response.ok) return response;
+    answer = await fetch(request);
+    if (answer.ok) return answer;
   } catch {
     // Offline: the installed copy below.
   }
-  return fromReadOnlyCopy(request, SETTINGS_FILE);
+  const installed = await (await caches.open(READ_ONLY_CACHE)).match(new URL(SETTINGS_FILE, scope).href);
+  return installed ?? answer ?? new Response('', { status: 404, statusText: 'No settings file' });
 }
 
 async function fromWritableCopy(path: string): Promise<Response> {

@@ -1,4 +1,3 @@
-import QrScanner from 'qr-scanner';
 import type { BackButton } from './backButton';
 import { webBackButton } from './backButton';
 import './scanner.css';
@@ -57,8 +56,11 @@ function stopTracks(video: HTMLVideoElement): void {
 
 /**
  * The decoder library: the browser's own barcode detector where it has one, otherwise a
- * worker built from code inside the content package (never fetched from elsewhere).
+ * worker built from code inside the content package (never fetched from elsewhere). It is
+ * imported at the first scan: a member who never scans never runs it.
  */
+const decoderLibrary = async () => (await import('qr-scanner')).default;
+
 export const qrDecoder: Decoder = {
   async hasCamera() {
     const media = globalThis.navigator?.mediaDevices;
@@ -70,6 +72,7 @@ export const qrDecoder: Decoder = {
     }
   },
   async startCamera(video, onText) {
+    const QrScanner = await decoderLibrary();
     const scanner = new QrScanner(video, (result) => onText(result.data), {
       preferredCamera: 'environment',
       returnDetailedScanResult: true,
@@ -91,6 +94,7 @@ export const qrDecoder: Decoder = {
   },
   async decodePicture(file) {
     try {
+      const QrScanner = await decoderLibrary();
       return (await QrScanner.scanImage(file, { returnDetailedScanResult: true, alsoTryWithoutScanRegion: true })).data;
     } catch {
       return null;

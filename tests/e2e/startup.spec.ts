@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -7,10 +8,14 @@ import { expect, md5Of, test, UPDATE_FAILED, UPDATE_TITLE, writeSized, type Publ
 const GUIDE_SEEN = { 'harbora.need_guide': 'false' };
 const UPDATE_OFFER = '软件有更新(1.50KB)，需要联网下载';
 
-/** An update of two new files, a script of 1024 bytes and a style sheet of 512 bytes, both visible when they run. */
+/**
+ * An update of two new files, a module-definition script of 1024 bytes and a style sheet of
+ * 512 bytes, both visible when they run (a script no module imports runs only as a
+ * module-definition script: the others are preloaded until imported).
+ */
 const TWO_FILE_UPDATE: Publish = {
   files: (dir) => {
-    writeSized(path.join(dir, 'modules/update-note.js'), 'globalThis.__updateNote = import.meta.url;\n', '/', 1024);
+    writeSized(path.join(dir, 'modules/update-note.module.js'), 'globalThis.__updateNote = import.meta.url;\n', '/', 1024);
     writeSized(path.join(dir, 'css/update.css'), ':root { --update-probe: "v2"; }\n', ' ', 512);
   },
 };
@@ -116,13 +121,41 @@ test.describe('an update', () => {
 
     await startup.started();
     await expect(page).toHaveURL(/#\/guide$/);
-    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--update-probe').trim())).toBe('"v2"');
 
     await page.reload();
     await startup.started();
     await expect(startup.alert()).toHaveCount(0);
-    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+    expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
+  });
+
+  test('applied on a start that had already fetched the old scripts runs the new ones, the root module and a feature chunk alike', async ({ page, startup }) => {
+    const { url, publishDir } = await startup.serve({});
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    // The operator publishes a new root module and a new sign-in screen after this client made its copy.
+    appendFileSync(path.join(publishDir, 'modules/harbora.module.js'), '\nglobalThis.__rootVersion = "v2";\n');
+    appendFileSync(path.join(publishDir, 'modules/login/login.js'), '\nglobalThis.__loginVersion = "v2";\n');
+    writeManifest(publishDir);
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+
+    await page.reload();
+    await expect(startup.alert()).toContainText('软件有更新');
+    // The copy's old scripts were fetched while the check was on its way.
+    await expect(page.locator('link[rel="modulepreload"][href="data/www/modules/harbora.module.js"]')).toHaveCount(1);
+    await startup.alert().getByRole('button', { name: '好的' }).click();
+    await press(page, '更新完成');
+
+    await startup.started();
+    await expect(page).toHaveURL(/#\/guide$/);
+    expect(await page.evaluate(() => (globalThis as { __rootVersion?: string }).__rootVersion)).toBe('v2');
+    expect(await startup.loadedScripts()).toContain('/data/www/modules/harbora.module.js');
+    expect(loads).toHaveLength(2);
+    await page.goto(`${url}#/tab/my/my-login`);
+    await expect(page.locator('[data-state="tab.my-login"]')).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { __loginVersion?: string }).__loginVersion)).toBe('v2');
   });
 
   const styleSheet = (dir: string) => path.join(dir, 'css/update.css');
@@ -149,7 +182,7 @@ test.describe('an update', () => {
       expect(await startup.loadedScripts()).toEqual([]);
       expect(await startup.stored('harbora.manifest')).toBeNull();
       expect(await startup.stored('harbora.need_guide')).toBe('false');
-      expect((await startup.writable('modules/update-note.js')).status).toBe(404);
+      expect((await startup.writable('modules/update-note.module.js')).status).toBe(404);
 
       // The next start: the same offer; the file that passed its check is not fetched again.
       await failure.mend(context, publishDir);
@@ -160,8 +193,8 @@ test.describe('an update', () => {
       await press(page, '更新完成');
       await startup.started();
       expect(fetched).toContain('/center/app/css/update.css');
-      expect(fetched).not.toContain('/center/app/modules/update-note.js');
-      expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.js$/);
+      expect(fetched).not.toContain('/center/app/modules/update-note.module.js');
+      expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
     });
   }
 
@@ -186,6 +219,44 @@ test.describe('an update', () => {
     await startup.started();
     await expect(startup.alert()).toHaveCount(0);
     expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
+});
+
+test.describe('the settings file', () => {
+  test('is asked of the network once per start, also where the installation has none', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/settings.json' && request.serviceWorker()) asked.push(request.url());
+    });
+    await page.reload();
+    await startup.started();
+    expect(asked).toHaveLength(1);
+  });
+});
+
+test.describe('a feature screen', () => {
+  test('whose chunk runs only when it is first shown opens offline, from what the start fetched', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    const cities = (await (await fetch(`${url}center/api/system/province-list.jsp`)).json()) as { name: string }[];
+    const city = cities.find((candidate) => candidate.name === '江苏省');
+    await startup.open(url, { ...GUIDE_SEEN, 'harbora.city': JSON.stringify(city) });
+    await startup.started();
+    await page.reload();
+    await startup.started();
+    expect(await startup.loadedScripts()).not.toContain('/data/www/modules/login/login.js');
+    expect(await page.evaluate(() => document.querySelector('[data-state="tab.my-login"]'))).toBeNull();
+    // Neither the network nor the writable copy could give the chunk now.
+    await startup.editWritable({ remove: ['modules/login/login.js'] });
+    await context.setOffline(true);
+
+    await page.goto(`${url}#/tab/my/my-login`);
+    const screen = page.locator('[data-state="tab.my-login"]');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -214,7 +285,9 @@ test.describe('an existing writable copy', () => {
   }
 
   const broken = [
-    { name: 'lacks a script', edits: { remove: ['modules/vendor-ionic.js'] } },
+    // A chunk the root module imports at start, and a feature's chunk that runs only when its screen shows.
+    { name: 'lacks a script', edits: { remove: ['modules/rolldown-runtime.js'] } },
+    { name: 'lacks a feature chunk', edits: { remove: ['modules/login/login.js'] } },
     { name: 'holds a script that throws', edits: { put: { 'modules/harbora.module.js': { body: 'throw new Error("broken copy");', type: 'text/javascript' } } } },
   ];
   for (const { name, edits } of broken) {

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { buildRegistry, stateUrl } from './states';
+import type { Component } from 'vue';
+import { h } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { buildRegistry, isLazyLayout, lazyLayout, loadLayout, stateUrl } from './states';
 import type { StateDef } from './states';
 
 const layout = {};
@@ -24,5 +26,44 @@ describe('state URLs', () => {
     expect(() => buildRegistry([{ name: 'a', states: [state('tab.x', '/x', 'tab-home'), state('tab.y', '/x', 'tab-home')] }])).toThrow(
       /share the URL/,
     );
+  });
+});
+
+// The loaded screen; render functions are enough, nothing is mounted.
+const screen: Component = { name: 'Screen', props: { title: { type: String, default: '' } }, render: () => null };
+
+describe('lazy layouts', () => {
+  it('loads the code once, however often it is asked for, and is then ready to render', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: screen }));
+    const layout = lazyLayout(load);
+    expect(load).not.toHaveBeenCalled();
+    expect(isLazyLayout(layout)).toBe(true);
+    await Promise.all([loadLayout(layout), loadLayout(layout)]);
+    await loadLayout(layout);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(isLazyLayout(layout)).toBe(false);
+  });
+
+  it('reports a chunk that does not load, as the document keeps reporting a module it could not load', async () => {
+    const load = vi.fn<() => Promise<{ default: Component }>>(() => Promise.reject(new Error('offline')));
+    const layout = lazyLayout(load);
+    await expect(loadLayout(layout)).rejects.toThrow('offline');
+    await expect(loadLayout(layout)).rejects.toThrow('offline');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(isLazyLayout(layout)).toBe(true);
+  });
+
+  it('builds the state’s own layout around the loaded one', async () => {
+    const shape = vi.fn((loaded: Component): Component => ({ name: 'Shaped', setup: () => () => h(loaded, { title: 'x' }) }));
+    const layout = lazyLayout(() => Promise.resolve({ default: screen }), shape);
+    await loadLayout(layout);
+    expect(shape).toHaveBeenCalledWith(screen);
+    expect((layout as { __asyncResolved?: { name?: string } }).__asyncResolved?.name).toBe('Shaped');
+  });
+
+  it('treats a layout bundled with the start code as ready', async () => {
+    const plain: Component = { name: 'Plain', render: () => null };
+    expect(isLazyLayout(plain)).toBe(false);
+    await expect(loadLayout(plain)).resolves.toBeUndefined();
   });
 });

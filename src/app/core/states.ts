@@ -30,6 +30,13 @@ export interface StateDef {
   cache?: boolean;
 }
 
+/** What a lazy layout's loader resolves: its module, or anything with the layout as `default`. */
+export type LayoutModule = { default: Component };
+
+// The loader of every lazy layout, so that the router and the modal host can have a layout's
+// code ready before its screen is built (see loadLayout).
+const layoutLoaders = new WeakMap<Component, () => Promise<unknown>>();
+
 /**
  * A layout (or modal layout) whose code lives in its feature's own chunk and runs only when
  * its screen is first shown: the state, its URL and its modal name stay registered at start.
@@ -37,16 +44,44 @@ export interface StateDef {
  * and what happens when one fails to load is decided in one place. The loader gives the
  * layout's module, or the layout itself where one chunk holds several screens (a plain object
  * with a `default` member would be taken for the layout, not unwrapped).
+ *
+ * The start-up layer fetches and compiles every chunk of the content package at start
+ * (without running it), so the import resolves from the document's own module map, offline
+ * too. The router and the modal host wait for it (loadLayout) before the screen is built:
+ * the layout then renders at once, inside the page transition, and hears the page's first
+ * enter events like a layout bundled with the start code.
  */
-export function lazyLayout(load: () => Promise<{ default: Component } | Component>): Component {
+export function lazyLayout(load: () => Promise<LayoutModule | Component>, shape?: (layout: Component) => Component): Component {
   // Unwrapped here: the framework takes only a real module namespace for a module, and
   // would show any other object with a `default` (one layout picked out of a chunk) as an
-  // empty component.
-  return defineAsyncComponent(() => load().then((loaded) => (isModule(loaded) ? loaded.default : loaded)));
+  // empty component. `shape` builds the state's own layout around the loaded one (a screen
+  // shared by several states, given the props of one of them), inside the same chunk.
+  const component = defineAsyncComponent(() =>
+    load().then((loaded) => {
+      const layout = isModule(loaded) ? loaded.default : loaded;
+      return shape ? shape(layout) : layout;
+    }),
+  );
+  // Vue's async wrapper keeps the loaded layout and renders it synchronously from then on;
+  // its loader shares one request, and keeps a failure (as the document's module map keeps
+  // a module that could not be fetched: a later import of it fails alike).
+  const loader = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
+  layoutLoaders.set(component, loader ?? load);
+  return component;
 }
 
-function isModule(loaded: { default: Component } | Component): loaded is { default: Component } {
+function isModule(loaded: LayoutModule | Component): loaded is LayoutModule {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded;
+}
+
+/** Whether the layout's code still has to be loaded before it can render. */
+export function isLazyLayout(component: Component): boolean {
+  return layoutLoaders.has(component) && !(component as { __asyncResolved?: unknown }).__asyncResolved;
+}
+
+/** Resolves once the layout can render synchronously; rejects when its chunk cannot be loaded. */
+export async function loadLayout(component: Component): Promise<void> {
+  await layoutLoaders.get(component)?.();
 }
 
 export interface ModalDef {

@@ -3,6 +3,7 @@ import type { Animation } from '@ionic/vue';
 import { createAnimation, modalController } from '@ionic/vue';
 import type { ModalHost } from '@/app/core/modals';
 import type { ModalDef } from '@/app/core/states';
+import { loadLayout } from '@/app/core/states';
 
 function wrapperOf(base: HTMLElement): Element {
   return base.shadowRoot?.querySelector('.modal-wrapper') ?? base;
@@ -30,6 +31,13 @@ export function createModalHost(layouts: Map<string, ModalDef>): ModalHost {
       const def = layouts.get(name);
       if (!def) {
         console.warn(`modal layout ${name} is not registered`);
+        return null;
+      }
+      try {
+        // Built only once its code is ready, so it renders inside the slide-in.
+        await loadLayout(def.component);
+      } catch (error) {
+        console.error(`modal layout ${name} did not load: ${error instanceof Error ? error.message : String(error)}`);
         return null;
       }
       const modal = await modalController.create({

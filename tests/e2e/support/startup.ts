@@ -114,7 +114,10 @@ export const test = base.extend<{ startup: Startup }>({
             for (const [file, { body, type }] of Object.entries(put)) {
               await cache.put(new URL(`data/www/${file}`, location.href).href, new Response(body, { headers: { 'Content-Type': type } }));
             }
-            for (const file of remove) await cache.delete(new URL(`data/www/${file}`, location.href).href);
+            for (const file of remove) {
+              // A file the build no longer makes would leave the copy whole and the test without its point.
+              if (!(await cache.delete(new URL(`data/www/${file}`, location.href).href))) throw new Error(`data/www/${file} is not in the writable copy`);
+            }
             if (removeMark) await cache.delete(new URL('data/www-complete', location.href).href);
           }
         }, edits),

@@ -1,17 +1,23 @@
 import type { App, Plugin } from 'vue';
+import { defineAsyncComponent } from 'vue';
 import { appContext } from '@/app/core/context';
 import type { DisplayRules } from '@/app/core/display';
 import { displayRules } from '@/app/core/display';
-import VkHtml from '@/app/core/html/VkHtml.vue';
+import type VkHtmlLayout from '@/app/core/html/VkHtml.vue';
 import { vVkOpenInBrowser } from './openInBrowser';
 import { vVkSrc } from './src';
 import { vHideTabBar, vShowTabBar } from './tabBar';
 import VkImg from './VkImg.vue';
-import VkMap from './VkMap.vue';
+import type VkMapWidget from './VkMap.vue';
 import VkRepeat from './VkRepeat';
 import VkStar from './VkStar.vue';
 import VkSubTab from './VkSubTab.vue';
 import VkSubTabs from './VkSubTabs.vue';
+
+// The map (with its map library) and the server-HTML view (with its sanitizer) serve a few
+// later screens only: their code stays out of the start and comes with their first use.
+const VkHtml = defineAsyncComponent(() => import('@/app/core/html/VkHtml.vue')) as typeof VkHtmlLayout;
+const VkMap = defineAsyncComponent(() => import('./VkMap.vue')) as typeof VkMapWidget;
 
 export { VkHtml, VkImg, VkMap, VkRepeat, VkStar, VkSubTab, VkSubTabs };
 export { vHideTabBar, vShowTabBar, vVkOpenInBrowser, vVkSrc };

@@ -1,5 +1,7 @@
 import type { FeatureModule, StateDef } from '@/app/core/states';
-import BatchListScreen from './BatchListScreen.vue';
+import { lazyLayout } from '@/app/core/states';
+
+const BatchListScreen = lazyLayout(() => import('./BatchListScreen.vue'));
 
 const batchList = (def: Pick<StateDef, 'name' | 'url' | 'tab' | 'layoutPath'>): StateDef => ({
   ...def,

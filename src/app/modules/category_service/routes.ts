@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
-import CategoryServiceScreen from './CategoryServiceScreen.vue';
+import { lazyLayout } from '@/app/core/states';
 
 export const categoryServiceModule: FeatureModule = {
   name: 'categoryService',
@@ -8,7 +8,7 @@ export const categoryServiceModule: FeatureModule = {
       name: 'tab.categoryService',
       url: '/categoryService/:name',
       tab: 'tab-home',
-      layout: CategoryServiceScreen,
+      layout: lazyLayout(() => import('./CategoryServiceScreen.vue')),
       layoutPath: 'modules/category_service/category_service',
       ctrl: 'categoryServiceCtrl',
       // Rebuilt on every entry, so each tile starts from its own category.

@@ -1,23 +1,27 @@
 import { defineComponent, h } from 'vue';
-import type { PropType } from 'vue';
+import type { Component, PropType } from 'vue';
 import type { FeatureModule, StateDef } from '@/app/core/states';
-import CommentDialog from './CommentDialog.vue';
+import { lazyLayout } from '@/app/core/states';
 import type { CommentDialogName, CommentDialogScope } from './commentDialog';
 import { COMMENT_DIALOGS } from './commentDialog';
-import CommentDialogsScreen from './CommentDialogsScreen.vue';
-import CommentScreen from './CommentScreen.vue';
 
 const LAYOUT = 'modules/comment/comment';
+
+const CommentScreen = lazyLayout(() => import('./CommentScreen.vue'));
 
 const commentList = (def: Pick<StateDef, 'name' | 'url' | 'tab'>): StateDef => ({ ...def, layout: CommentScreen, layoutPath: LAYOUT, ctrl: 'CommentCtrl' });
 
 /** A dialog layout as the modal host opens it: with the opening screen's scope alone. */
 const dialogLayout = (name: CommentDialogName) =>
-  defineComponent({
-    name: `Layout:modules/modal/${name}`,
-    props: { scope: { type: Object as PropType<CommentDialogScope>, required: true } },
-    setup: (props) => () => h(CommentDialog, { scope: props.scope, name }),
-  });
+  lazyLayout(
+    () => import('./CommentDialog.vue'),
+    (dialog: Component) =>
+      defineComponent({
+        name: `Layout:modules/modal/${name}`,
+        props: { scope: { type: Object as PropType<CommentDialogScope>, required: true } },
+        setup: (props) => () => h(dialog, { scope: props.scope, name }),
+      }),
+  );
 
 export const commentModule: FeatureModule = {
   name: 'comment',
@@ -33,7 +37,7 @@ export const commentModule: FeatureModule = {
       name: 'tab.comment-dialogs',
       url: '/comment-dialogs',
       tab: 'tab-home',
-      layout: CommentDialogsScreen,
+      layout: lazyLayout(() => import('./CommentDialogsScreen.vue')),
       layoutPath: 'modules/comment/comment_dialogs',
       ctrl: 'commentDialogDemo',
     },

@@ -1,9 +1,8 @@
 import type { FeatureModule, TabView } from '@/app/core/states';
+import { lazyLayout } from '@/app/core/states';
 import { fixedLayout } from './fixedLayout';
-import ForgetPwModal from './ForgetPwModal.vue';
 import type { SignInRoute } from './LoginCtrl';
 import { FORGET_PW_MODAL } from './LoginCtrl';
-import LoginScreen from './LoginScreen.vue';
 
 interface SignInState extends SignInRoute {
   name: string;
@@ -54,14 +53,18 @@ export const loginModule: FeatureModule = {
     name: state.name,
     url: state.url,
     tab: state.tab,
-    layout: fixedLayout(state.layoutPath, LoginScreen, {
-      route: { registerState: state.registerState, fallbackState: state.fallbackState } satisfies SignInRoute,
-      back: state.back,
-      tabBar: state.tabBar,
-    }),
+    layout: lazyLayout(
+      () => import('./LoginScreen.vue'),
+      (screen) =>
+        fixedLayout(state.layoutPath, screen, {
+          route: { registerState: state.registerState, fallbackState: state.fallbackState } satisfies SignInRoute,
+          back: state.back,
+          tabBar: state.tabBar,
+        }),
+    ),
     layoutPath: state.layoutPath,
     ctrl: 'LoginCtrl',
     cache: false,
   })),
-  modals: { [FORGET_PW_MODAL]: { component: ForgetPwModal } },
+  modals: { [FORGET_PW_MODAL]: { component: lazyLayout(() => import('./ForgetPwModal.vue')) } },
 };

@@ -1,6 +1,5 @@
 import type { FeatureModule } from '@/app/core/states';
-import MemberServiceScreen from './MemberServiceScreen.vue';
-import SearchServicesModal from './SearchServicesModal.vue';
+import { lazyLayout } from '@/app/core/states';
 import { SEARCH_MODAL } from './catalogueScreen';
 
 export const memberServiceModule: FeatureModule = {
@@ -10,12 +9,12 @@ export const memberServiceModule: FeatureModule = {
       name: 'tab.memberService',
       url: '/memberService',
       tab: 'tab-memberService',
-      layout: MemberServiceScreen,
+      layout: lazyLayout(() => import('./MemberServiceScreen.vue')),
       layoutPath: 'modules/member_service/member_service',
       ctrl: 'memberServiceCtrl',
     },
   ],
   modals: {
-    [SEARCH_MODAL]: { component: SearchServicesModal },
+    [SEARCH_MODAL]: { component: lazyLayout(() => import('./SearchServicesModal.vue')) },
   },
 };

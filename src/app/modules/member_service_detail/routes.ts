@@ -1,10 +1,7 @@
 import type { FeatureModule } from '@/app/core/states';
+import { lazyLayout } from '@/app/core/states';
 import { detailLayout } from './detailLayout';
 import { MODALS } from './detailScreen';
-import ReserveServiceModal from './ReserveServiceModal.vue';
-import SelectDateModal from './SelectDateModal.vue';
-import SelectReceivesModal from './SelectReceivesModal.vue';
-import SelectStationModal from './SelectStationModal.vue';
 import { COUNTDOWN_DETAIL, serviceDetailCtrl } from './serviceDetailCtrl';
 
 const CATALOGUE_LAYOUT = 'modules/member_service_detail/member_service_detail';
@@ -42,9 +39,9 @@ export const memberServiceDetailModule: FeatureModule = {
     },
   ],
   modals: {
-    [MODALS.reserve]: { component: ReserveServiceModal },
-    [MODALS.receives]: { component: SelectReceivesModal },
-    [MODALS.date]: { component: SelectDateModal },
-    [MODALS.station]: { component: SelectStationModal },
+    [MODALS.reserve]: { component: lazyLayout(() => import('./ReserveServiceModal.vue')) },
+    [MODALS.receives]: { component: lazyLayout(() => import('./SelectReceivesModal.vue')) },
+    [MODALS.date]: { component: lazyLayout(() => import('./SelectDateModal.vue')) },
+    [MODALS.station]: { component: lazyLayout(() => import('./SelectStationModal.vue')) },
   },
 };

@@ -1,7 +1,6 @@
 import type { FeatureModule } from '@/app/core/states';
-import AddReceivesModal from './AddReceivesModal.vue';
+import { lazyLayout } from '@/app/core/states';
 import { ADD_RECEIVES_MODAL } from './addReceiveScope';
-import MyReceiveScreen from './MyReceiveScreen.vue';
 
 export const myReceiveModule: FeatureModule = {
   name: 'myReceive',
@@ -10,10 +9,10 @@ export const myReceiveModule: FeatureModule = {
       name: 'tab.my-receive',
       url: '/my-receive',
       tab: 'tab-login',
-      layout: MyReceiveScreen,
+      layout: lazyLayout(() => import('./MyReceiveScreen.vue')),
       layoutPath: 'modules/my_receive/my_receive',
       ctrl: 'MyReceiveCtrl',
     },
   ],
-  modals: { [ADD_RECEIVES_MODAL]: { component: AddReceivesModal } },
+  modals: { [ADD_RECEIVES_MODAL]: { component: lazyLayout(() => import('./AddReceivesModal.vue')) } },
 };

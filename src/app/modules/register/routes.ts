@@ -1,8 +1,7 @@
 import type { Component } from 'vue';
 import type { FeatureModule, StateDef, TabView } from '@/app/core/states';
+import { lazyLayout, type LayoutModule } from '@/app/core/states';
 import { fixedLayout } from '@/app/modules/login/fixedLayout';
-import BindingScreen from './BindingScreen.vue';
-import IdentityScreen from './IdentityScreen.vue';
 
 const VERIFY_TITLE = '绑定';
 const BINDING_TITLE = '绑定用户信息';
@@ -33,12 +32,12 @@ const REGISTER_STATES: { verify: RegisterState; done: RegisterState }[] = [
   },
 ];
 
-function stateOf(def: RegisterState, screen: Component, props: Record<string, unknown>): StateDef {
+function stateOf(def: RegisterState, screen: () => Promise<LayoutModule>, props: Record<string, unknown>): StateDef {
   return {
     name: def.name,
     url: def.url,
     tab: def.tab,
-    layout: fixedLayout(def.layoutPath, screen, props),
+    layout: lazyLayout(screen, (loaded: Component) => fixedLayout(def.layoutPath, loaded, props)),
     layoutPath: def.layoutPath,
     ctrl: 'RegisterCtrl',
     cache: false,
@@ -48,7 +47,7 @@ function stateOf(def: RegisterState, screen: Component, props: Record<string, un
 export const registerModule: FeatureModule = {
   name: 'register',
   states: REGISTER_STATES.flatMap(({ verify, done }) => [
-    stateOf(verify, IdentityScreen, { title: verify.title, next: verify.next, hideTabBar: verify.hideTabBar ?? false }),
-    stateOf(done, BindingScreen, { title: done.title, next: done.next }),
+    stateOf(verify, () => import('./IdentityScreen.vue'), { title: verify.title, next: verify.next, hideTabBar: verify.hideTabBar ?? false }),
+    stateOf(done, () => import('./BindingScreen.vue'), { title: done.title, next: done.next }),
   ]),
 };

@@ -1,8 +1,10 @@
 import type { FeatureModule } from '@/app/core/states';
-import GalleryScreen from './GalleryScreen.vue';
-import HiddenBarScreen from './HiddenBarScreen.vue';
-import MapScreen from './MapScreen.vue';
-import PlainScreen from './PlainScreen.vue';
+import { lazyLayout } from '@/app/core/states';
+
+const GalleryScreen = lazyLayout(() => import('./GalleryScreen.vue'));
+const HiddenBarScreen = lazyLayout(() => import('./HiddenBarScreen.vue'));
+const MapScreen = lazyLayout(() => import('./MapScreen.vue'));
+const PlainScreen = lazyLayout(() => import('./PlainScreen.vue'));
 
 /** A demonstration of the shared widgets, reached by its address only. */
 export const widgetGalleryModule: FeatureModule = {
