@@ -2,6 +2,7 @@
 // take the process down.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { Refusal, refuse } from './envelope';
+import { TOO_LARGE_MESSAGE } from './limits';
 
 export const NOT_FOUND_MESSAGE = '接口不存在';
 export const BAD_REQUEST_MESSAGE = '请求格式不正确';
@@ -18,6 +19,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(200).send(refuse(error.message));
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(status).send(refuse(TOO_LARGE_MESSAGE));
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code }, 'bad request');
       return reply.code(status).send(refuse(BAD_REQUEST_MESSAGE));
