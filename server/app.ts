@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { activityHost } from './activity/index';
 import { centralServer } from './central/index';
 import { clientFiles } from './client-files';
-import { installErrorHandling } from './lib/errors';
+import { ANSWER_HEADERS, answerFrameworkError, installErrorHandling } from './lib/errors';
 import { acceptFormBodies } from './lib/forms';
 import { BODY_LIMIT_BYTES, installRequestLimits } from './lib/limits';
 import { activityPrefix, CENTER_PREFIX, provincePrefix } from './lib/hosts';
@@ -51,6 +51,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Member requests carry the token in the query: never let it reach a log line.
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: answerFrameworkError,
     logger: opts.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: redactToken(req.url) }) } }
       : false,
@@ -66,11 +67,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installRequestLimits(app);
   await acceptFormBodies(app);
 
-  // Tests and the client's service worker must always see the current files.
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-cache');
-    // Every answer is taken as the type it declares, never as what its bytes look like.
-    reply.header('x-content-type-options', 'nosniff');
+    reply.headers(ANSWER_HEADERS);
   });
   const latencyMs = opts.latencyMs ?? 0;
   if (latencyMs > 0) {

@@ -37,6 +37,13 @@ describe('every answer', () => {
     expect(reply.statusCode).toBeLessThan(500);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
+
+  it.each(['/%ZZ', '/center/app/%E5%BC', '/province/js/user/info.jsp%'])('an address Fastify cannot route (%s) gets the envelope and the headers', async (url) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ errcode: -2, errmsg: '请求格式不正确' });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
 });
 
 describe("the demo servers' own HTML pages", () => {
