@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { chosenCity, digestOf, fillSignIn, MEMBERS, screenOf, signedIn } from './support/account';
+import { qrPng } from './support/codes';
 import { expect, test } from './support/fixtures';
+import { answerDialog, checkRequests, pickPicture, scanFromTabBar, venueCode } from './support/scanning';
 
 // The browser defences of the start page: its content security policy is in force (no inline
 // script, no inline handler, no eval, no plug-ins), the client's own scripts and styles never
@@ -157,6 +159,32 @@ test.describe('the content security policy', () => {
     expect(found).toEqual([]);
     expect(referers).toEqual([]);
     expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe('no-referrer');
+  });
+});
+
+test.describe('the scanner under the policy', () => {
+  test("decodes a picture with its worker started from a blob: address, with no violation", async ({ page, harbora, request }) => {
+    const violations = await recordViolations(page);
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { e2eWorkers: string[] }).e2eWorkers = started;
+      const Original = window.Worker;
+      window.Worker = class extends Original {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          started.push(new URL(String(url), location.href).protocol);
+        }
+      };
+    });
+    const sent = checkRequests(page);
+    await harbora.start(await signedIn(request, MEMBERS.huang.phone, MEMBERS.huang.password), { hash: '/tab/home' });
+    await scanFromTabBar(page);
+    // A code of a service that does not exist: decoded and sent, refused, nothing changes.
+    await pickPicture(page, qrPng(venueCode({ code_type: 'check_service', service_id: 99999 })));
+    expect(await answerDialog(page)).toMatch(/^温馨提示/);
+    expect(sent).toEqual(['/check/take-service.jsp service_id=99999&token=*&firm_id=0']);
+    expect(await page.evaluate(() => (window as unknown as { e2eWorkers: string[] }).e2eWorkers)).toEqual(['blob:']);
+    expect(await violations()).toEqual([]);
   });
 });
 
