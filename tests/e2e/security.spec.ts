@@ -162,6 +162,21 @@ test.describe('the content security policy', () => {
   });
 });
 
+test.describe('the service worker under the policy', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('registers, and a start from behind it reports no violation', async ({ page, harbora, request }) => {
+    const violations = await recordViolations(page);
+    await harbora.start({ 'harbora.city': await chosenCity(request) }, { hash: '/tab/home' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(page.locator('ion-title').filter({ visible: true }).first()).toHaveText(/\S/);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(await violations()).toEqual([]);
+  });
+});
+
 test.describe('the scanner under the policy', () => {
   test("decodes a picture with its worker started from a blob: address, with no violation", async ({ page, harbora, request }) => {
     const violations = await recordViolations(page);
