@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { redirectImports, splitPackage, wrapperModule } from './ionicPerComponent';
+import { redirectImports, splitPackage, unfollowedImport, wrapperModule } from './ionicPerComponent';
 
 const PACKAGE = `import { defineCustomElement } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-tab.js';
@@ -49,6 +49,16 @@ describe('one module per element wrapper', () => {
     ["import { IonContent } from '@ionic/vue-router';", "import { IonContent } from '@ionic/vue-router';"],
   ])('sends the imports of wrappers to their own modules: %s', (input, expected) => {
     expect(redirectImports(input, (name) => ['IonRefresher', 'IonAvatar'].includes(name))).toBe(expected);
+  });
+
+  it.each([
+    ["import * as Ionic from '@ionic/vue';", "import * as Ionic from '@ionic/vue'"],
+    ["export { IonButton } from '@ionic/vue';", "export { IonButton } from '@ionic/vue'"],
+    ['export * from "@ionic/vue";', 'export * from "@ionic/vue"'],
+    ["const m = import('@ionic/vue');", "import('@ionic/vue')"],
+    ["import { IonButton } from '@ionic/vue';", null],
+  ])('tells the imports it cannot follow: %s', (code, found) => {
+    expect(unfollowedImport(code)).toBe(found);
   });
 
   it('finds every element wrapper the installed package makes, but the tab', () => {

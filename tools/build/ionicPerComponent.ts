@@ -87,6 +87,14 @@ export function redirectImports(code: string, isWrapper: (name: string) => boole
   });
 }
 
+// Forms the redirection cannot follow: a wrapper reached through them would be missing at run time.
+const UNFOLLOWED = /import\s*\*\s*as\s+[\w$]+\s+from\s*['"]@ionic\/vue['"]|export\s*(?:\*|\{[^}]*\})\s*from\s*['"]@ionic\/vue['"]|import\(\s*['"]@ionic\/vue['"]\s*\)/;
+
+/** An import of the package this plugin cannot send to the wrappers' modules, or null. */
+export function unfollowedImport(code: string): string | null {
+  return UNFOLLOWED.exec(code)?.[0] ?? null;
+}
+
 export function ionicPerComponent(): Plugin {
   let wrappers: Map<string, Wrapper> | null = null;
   const load = async (resolve: (id: string) => Promise<{ id: string } | null>, read: (id: string) => Promise<string>) => {
@@ -106,6 +114,8 @@ export function ionicPerComponent(): Plugin {
         (source) => this.resolve(source, id),
         async (file) => (await import('node:fs/promises')).readFile(file, 'utf8'),
       );
+      const unfollowed = unfollowedImport(code);
+      if (unfollowed) this.error(`${id}: import the framework's components by name (\`import { IonButton } from '@ionic/vue'\`), not with "${unfollowed}"`);
       const redirected = redirectImports(code, (name) => known.has(name));
       return redirected === code ? null : { code: redirected, map: null };
     },
