@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { ASSIST_KINDS } from './lib/assistRequests';
 import { issueToken } from './lib/member';
+import { dateTimeText } from './lib/services';
 import type { AppState } from './state';
 import { changedOwners, demoHosts, recordsByOwner } from './testing/records';
 
@@ -21,7 +22,9 @@ interface RecordRequest {
   method: 'GET' | 'POST';
   path: string;
   /** B's record the request names (its owner and the input naming it); a valid request otherwise. */
-  target(state: AppState): { owner: number; input: Input };
+  target(state: AppState): { owner: number; input: Input; caller?: number };
+  /** The refusal's text, where the request could be refused for more than the record. */
+  errmsg?: string;
 }
 
 /** The first entry that fits, with its owner; a test fixture missing from the seed fails loudly. */
@@ -48,7 +51,8 @@ const RECORD_REQUESTS: (RecordRequest & { name: string })[] = [
   { name: "read a booking's detail", host: 'province', method: 'GET', path: '/service/my-service-info.jsp', target: (s) => { const b = bookingOf(s); return { owner: b.owner, input: { service_id: b.id } }; } },
   { name: 'cancel a booking', host: 'province', method: 'POST', path: '/service/cancel.jsp', target: (s) => { const b = bookingOf(s, (x) => !x.is_cancel && !x.is_send); return { owner: b.owner, input: { service_id: b.id } }; } },
   { name: 'comment on a booking', host: 'province', method: 'POST', path: '/service/comment.jsp', target: (s) => { const b = bookingOf(s, (x) => x.is_send && !x.is_comment && !x.is_cancel); return { owner: b.owner, input: { apply_id: b.id, star: '5', content: '很好', is_anonymity: '0' } }; } },
-  { name: 'book with an address', host: 'activity', method: 'POST', path: '/service/reserve.jsp', target: (s) => { const r = receiveOf(s); const service = first(s.services, (x) => !x.is_project && !x.is_liveapply, 'bookable service'); return { owner: r.owner, input: { service_id: String(service.id), reserve_count: '1', use_date: '', receive_id: String(r.receive.id) } }; } },
+  // Service 101 takes a booking from the caller today: only the address is another member's.
+  { name: 'book with an address', host: 'activity', method: 'POST', path: '/service/reserve.jsp', errmsg: '请选择收件地址', target: (s) => { const owner = first(s.members, (m) => m.id !== 1001 && (m.receives ?? []).length > 0, 'second member with an address'); return { owner: owner.id, caller: 1001, input: { service_id: '101', reserve_count: '1', use_date: dateTimeText(new Date()).slice(0, 10), firm_id: '0', phone: '13905151234', receive_id: String(owner.receives[0]!.id) } }; } },
   ...ASSIST_KINDS.flatMap((kind): (RecordRequest & { name: string })[] => {
     const target = (s: AppState) => { const r = first(s.assistRequests, (x) => x.kind === kind, `${kind} request`); return { owner: r.member_id, id: String(r.id) }; };
     return [
@@ -98,12 +102,12 @@ function otherMemberToken(owner: number): { id: number; token: string } {
 
 describe("another member's record", () => {
   it.each(RECORD_REQUESTS)('$name ($path): refused with errcode -2, the owner\'s records unchanged', async (row) => {
-    const { owner, input } = row.target(app.state);
-    const caller = otherMemberToken(owner);
+    const { owner, input, caller: callerId } = row.target(app.state);
+    const caller = callerId === undefined ? otherMemberToken(owner) : { id: callerId, token: issueToken(app.state, callerId) };
     const before = recordsByOwner(app);
     const reply = await send(row.host, row.method, row.path, { ...input, token: caller.token });
     expect(reply.errcode).toBe(-2);
-    expect(reply.errmsg).toMatch(/\S/);
+    expect(reply.errmsg).toMatch(row.errmsg ?? /\S/);
     expect(changedOwners(before, recordsByOwner(app), caller.id)).toEqual([]);
     // The caller's own records stay too: a refused change is no new record either.
     expect(recordsByOwner(app).get(caller.id)).toBe(before.get(caller.id));
