@@ -17,7 +17,7 @@ import { issueToken } from './lib/member';
 import { changedOwners, demoHosts, recordsByOwner } from './testing/records';
 
 const SEED = Number(process.env.HARBORA_FUZZ_SEED ?? 1919);
-const RUNS_PER_ROUTE = Number(process.env.HARBORA_FUZZ_RUNS ?? 40);
+const RUNS_PER_ROUTE = Number(process.env.HARBORA_FUZZ_RUNS ?? 60);
 const TIME_LIMIT_MS = 8_000;
 
 // The member who sends everything: 韩冬, whose records no other server test relies on.
@@ -29,6 +29,11 @@ let otherToken: string;
 let routes: RouteSummary[];
 let before: Map<number, string>;
 let tried = 0;
+// Answers that took the request (a payload, or errcode 0): the fuzz reaches past the validators.
+let taken = 0;
+// Ids of every record of the state (services, bookings, messages, addresses, requests, offers,
+// members): a fuzzed request names real records, other members' among them.
+const knownIds: string[] = [];
 const shapes = new Map<string, 'array' | 'object'>();
 
 beforeAll(async () => {
@@ -47,10 +52,34 @@ beforeAll(async () => {
     (route) => route.url.startsWith(`${CENTER_PREFIX}/`) || route.url.startsWith(`${province}/`) || route.url.startsWith(`${activity}/`) || !/^\/(province|activity)\//.test(route.url),
   );
   before = recordsByOwner(app);
+  const ids = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(collect);
+    else if (value !== null && typeof value === 'object' && !(value instanceof Map)) {
+      for (const [name, inner] of Object.entries(value)) {
+        if (name === 'id' && typeof inner === 'number') ids.add(String(inner));
+        else collect(inner);
+      }
+    }
+  };
+  collect(app.state);
+  knownIds.push(...ids);
+  const idsOf = (records: readonly { id: number }[]) => records.map((record) => String(record.id));
+  const { state } = app;
+  const receives = state.members.flatMap((member) => member.receives ?? []);
+  const bookings = idsOf(state.bookings);
+  for (const [name, list] of Object.entries({
+    id: knownIds,
+    message_id: idsOf(state.messages),
+    receive_id: idsOf(receives),
+    record_id: [...idsOf(state.assistRequests), ...idsOf(state.caringGarden.volunteers), ...idsOf(state.caringGarden.donations)],
+    apply_id: bookings,
+    service_id: [...bookings, ...idsOf(state.services)],
+  })) idsByKey.set(name, list);
 });
 
 afterAll(async () => {
-  console.info(`fuzz: ${tried} hostile requests over ${routes.length} routes (seed ${SEED})`);
+  console.info(`fuzz: ${tried} hostile requests over ${routes.length} routes (seed ${SEED}), ${taken} of them taken`);
   await app.close();
 });
 
@@ -65,10 +94,11 @@ const HOSTILE_KEYS = ['__proto__', 'constructor', 'prototype', '__proto__[pollut
 /** A raw piece of a query or form: percent-escaped text, or bytes sent as they are. */
 const escaped = (text: string) => encodeURIComponent(text);
 const rawValue = fc.oneof(
-  fc.constantFrom('', '0', '-1', '1', '1.5', '1e309', 'NaN', 'Infinity', '-0', '0x10', '9007199254740993', '2026-02-30', '2026-01-05', 'true', 'null', 'undefined', '[]', '{}').map(escaped),
+  { weight: 6, arbitrary: fc.nat().map((n) => knownIds[n % knownIds.length] ?? '1') },
+  { weight: 3, arbitrary: fc.constantFrom('', '0', '-1', '1', '1.5', '1e309', 'NaN', 'Infinity', '-0', '0x10', '9007199254740993', '2026-02-30', '2026-01-05', 'true', 'null', 'undefined', '[]', '{}').map(escaped) },
   fc.constantFrom('%', '%E5%BC', '%ZZ', '%00', '%FF%FE', '%C3%28', '%ED%A0%80', '%F4%90%80%80', '%2e%2e%2f', '+%2B+'),
-  fc.string({ maxLength: 40 }).map(escaped),
-  fc.string({ unit: 'grapheme', maxLength: 20 }).map(escaped),
+  { weight: 2, arbitrary: fc.string({ maxLength: 40 }).map(escaped) },
+  { weight: 2, arbitrary: fc.string({ unit: 'grapheme', maxLength: 20 }).map(escaped) },
   fc.constantFrom('<script>alert(1)</script>', '<img src=x onerror=alert(1)>', "'; DROP TABLE users; --", '../../etc/passwd', '王建国\u0000', '\uD800').map((t) => {
     try {
       return escaped(t);
@@ -76,11 +106,13 @@ const rawValue = fc.oneof(
       return '%ED%A0%80';
     }
   }),
+  // Huge values, around the size limits.
   fc.integer({ min: 1_000, max: 70_000 }).map((n) => 'x'.repeat(n)),
   fc.integer({ min: 1, max: 3_000 }).map((n) => escaped('票'.repeat(n))),
 );
 const key = fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...KEYS) }, { weight: 2, arbitrary: fc.constantFrom(...HOSTILE_KEYS) }, { weight: 1, arbitrary: fc.string({ maxLength: 12 }).map(escaped) });
-const tokenPair = fc.constantFrom('valid', 'other', 'none', 'unknown', 'twice').map((kind) => {
+// Mostly the fuzzer's own valid token, so that the requests reach past the member check.
+const tokenPair = fc.constantFrom('valid', 'valid', 'valid', 'valid', 'valid', 'valid', 'other', 'none', 'unknown', 'twice').map((kind) => {
   switch (kind) {
     case 'valid': return `token=${fuzzerToken}`;
     case 'other': return `token=${fuzzerToken}&token=${otherToken}`;
@@ -89,12 +121,19 @@ const tokenPair = fc.constantFrom('valid', 'other', 'none', 'unknown', 'twice').
     default: return '';
   }
 });
-/** A query or form text: the token (or not) and random pairs, joined in odd ways now and then. */
+/** The keys that name a record, each given the id of a real record of its kind (another member's, mostly). */
+const idsByKey = new Map<string, string[]>();
+const idPairs = fc
+  .constant(null)
+  .chain(() => fc.subarray([...idsByKey.keys()]))
+  .chain((keys) => fc.tuple(...keys.map((name) => fc.nat().map((n) => { const ids = idsByKey.get(name)!; return `${name}=${ids[n % ids.length] ?? '1'}`; }))));
+/** A query or form text: the token (or not), record ids and random pairs, joined in odd ways now and then. */
 const formText = fc
-  .tuple(tokenPair, fc.array(fc.tuple(key, rawValue, fc.constantFrom('=', '=', '==', '')), { maxLength: 8 }), fc.constantFrom('&', '&', '&&', ';'))
-  .map(([token, pairs, joint]) => [token, ...pairs.map(([k, v, eq]) => (eq === '' ? k : `${k}${eq}${v}`))].filter((part) => part !== '').join(joint));
-const CONTENT_TYPES = ['application/x-www-form-urlencoded;charset=utf-8', 'application/x-www-form-urlencoded', 'application/x-www-form-urlencoded; charset=latin1',
-  'application/json', 'text/plain', 'multipart/form-data; boundary=x', 'x/y', '', 'application/x-www-form-urlencoded; charset=utf-8; a=b'];
+  .tuple(tokenPair, idPairs, fc.array(fc.tuple(key, rawValue, fc.constantFrom('=', '=', '==', '')), { maxLength: 8 }), fc.constantFrom('&', '&', '&', '&', '&&', ';'))
+  .map(([token, ids, pairs, joint]) => [token, ...ids, ...pairs.map(([k, v, eq]) => (eq === '' ? k : `${k}${eq}${v}`))].filter((part) => part !== '').join(joint));
+const FORM_TYPES = ['application/x-www-form-urlencoded;charset=utf-8', 'application/x-www-form-urlencoded', 'application/x-www-form-urlencoded; charset=latin1', 'application/x-www-form-urlencoded; charset=utf-8; a=b'];
+const WRONG_TYPES = ['application/json', 'text/plain', 'multipart/form-data; boundary=x', 'x/y', ''];
+const contentType = fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...FORM_TYPES) }, { weight: 1, arbitrary: fc.constantFrom(...WRONG_TYPES) });
 const body = fc.oneof(
   { weight: 4, arbitrary: formText.map((text) => Buffer.from(text, 'latin1')) },
   { weight: 1, arbitrary: fc.uint8Array({ maxLength: 200 }).map((bytes) => Buffer.from(bytes)) },
@@ -104,10 +143,10 @@ const body = fc.oneof(
 const segment = fc.oneof(fc.constantFrom('index.html', 'manifest.json', '..%2f..%2fpackage.json', '%2e%2e/%2e%2e/etc/passwd', '.vite/chunks.json', 'a%00b', '%ZZ', 'modules/start.js', '', '..'), fc.string({ maxLength: 20 }).map(escaped));
 
 const request = fc.record({
-  method: fc.constantFrom('same', 'same', 'same', 'other'),
+  method: fc.constantFrom('same', 'same', 'same', 'same', 'same', 'other'),
   query: formText,
   body,
-  contentType: fc.constantFrom(...CONTENT_TYPES),
+  contentType,
   segment,
 });
 
@@ -161,7 +200,9 @@ describe('every route of the demo servers, fuzzed', () => {
           expect(reply.headers['x-content-type-options'], where).toBe('nosniff');
           if (isJsonRoute(route.url) && reply.statusCode !== 404) {
             expect(reply.headers['content-type'], where).toMatch(/^application\/json/);
-            expectPromisedShape(route, reply.json());
+            const payload = reply.json() as unknown;
+            expectPromisedShape(route, payload);
+            if (reply.statusCode === 200 && (Array.isArray(payload) || (payload as { errcode?: unknown }).errcode === undefined || (payload as { errcode?: unknown }).errcode === 0)) taken += 1;
           }
           // The demo's own pages carry their policy as a header; the client's start page (at "/"
           // and among its files) carries its own in the page.
