@@ -96,7 +96,7 @@ async function send(host: Host, method: 'GET' | 'POST', path: string, input: Inp
 
 /** A member other than the given one, signed in. */
 function otherMemberToken(owner: number): { id: number; token: string } {
-  const other = first(app.state.members, (m) => m.id !== owner && m.registered !== false, 'second member');
+  const other = first(app.state.members, (m) => m.id !== owner && m.password !== '', 'second registered member');
   return { id: other.id, token: issueToken(app.state, other.id) };
 }
 
