@@ -2,31 +2,13 @@ import type { Page } from '@playwright/test';
 import { chosenCity, digestOf, fillSignIn, MEMBERS, screenOf, signedIn } from './support/account';
 import { qrPng } from './support/codes';
 import { expect, test } from './support/fixtures';
+import { recordViolations } from './support/policy';
 import { answerDialog, checkRequests, pickPicture, scanFromTabBar, venueCode } from './support/scanning';
 
 // The browser defences of the start page: its content security policy is in force (no inline
 // script, no inline handler, no eval, no plug-ins), the client's own scripts and styles never
 // break it, no address the client loads sends a Referer, and nothing it logs carries the
 // token or a password digest.
-
-interface Violation {
-  directive: string;
-  blocked: string;
-  source: string;
-  sample: string;
-}
-
-/** Records every policy violation the page reports, from before the client's first script. */
-async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
-  await page.addInitScript(() => {
-    const seen: Violation[] = [];
-    (window as unknown as { e2eViolations: Violation[] }).e2eViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI, source: event.sourceFile, sample: event.sample });
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { e2eViolations: Violation[] }).e2eViolations);
-}
 
 /** Every request of the page that carried a Referer header. */
 function refererSent(page: Page): string[] {
@@ -64,6 +46,8 @@ const WALK: string[] = [
   '/tab/home/home/axydVolunteerHistory',
   '/tab/home/home/axydDonateHistory',
   '/tab/home/home/union_card',
+  // The map (its tiles come from outside hosts, its panes are styled at run time).
+  `/tab/home/widget-gallery/map/32.0603/118.7969/${encodeURIComponent('南京市玄武区')}`,
 ];
 
 /** Opens one screen of the walk and waits until it shows, on its own address (not redirected). */
