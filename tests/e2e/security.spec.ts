@@ -96,7 +96,7 @@ test.describe('the content security policy', () => {
     expect(outcome).toEqual({ ran: null, evalRefused: true, functionRefused: true });
     const directives = (await violations()).map((v) => v.directive);
     expect(directives).toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr', 'script-src', 'object-src']));
-    // The meta cannot be changed from a page's markup: a base element would re-point every relative address.
+    // A base element pointing elsewhere is refused, so every relative address stays the client's own.
     const baseRefused = await page.evaluate(() => {
       const base = document.createElement('base');
       base.href = 'https://elsewhere.invalid/';
