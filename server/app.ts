@@ -7,8 +7,9 @@ import { activityHost } from './activity/index';
 import { centralServer } from './central/index';
 import { clientFiles } from './client-files';
 import { allowAppOrigins } from './lib/appOrigins';
-import { installErrorHandling } from './lib/errors';
+import { ANSWER_HEADERS, answerFrameworkError, installErrorHandling } from './lib/errors';
 import { acceptFormBodies } from './lib/forms';
+import { BODY_LIMIT_BYTES, installRequestLimits } from './lib/limits';
 import { activityPrefix, CENTER_PREFIX, provincePrefix } from './lib/hosts';
 import { PROJECT_ROOT } from './paths';
 import { provinceHost } from './province/index';
@@ -18,7 +19,14 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** This instance's in-memory data (tests reach it to set up sessions and records). */
     state: AppState;
+    /** Every route registered, as method and full path (the tests go over all of them). */
+    routeList: RouteSummary[];
   }
+}
+
+export interface RouteSummary {
+  method: string;
+  url: string;
 }
 
 export interface ServerOptions {
@@ -43,18 +51,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // Member requests carry the token in the query: never let it reach a log line.
   const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: answerFrameworkError,
     logger: opts.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: redactToken(req.url) }) } }
       : false,
   });
   app.decorate('state', state);
+  const routeList: RouteSummary[] = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routeList.push({ method, url: route.url });
+  });
   app.decorateRequest('member', null);
   installErrorHandling(app);
+  installRequestLimits(app);
   await acceptFormBodies(app);
 
-  // Tests and the client's service worker must always see the current files.
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-cache');
+    reply.headers(ANSWER_HEADERS);
   });
   allowAppOrigins(app);
   const latencyMs = opts.latencyMs ?? 0;

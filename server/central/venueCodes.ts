@@ -4,7 +4,7 @@
 // work in whichever city the client has chosen.
 import type { FastifyInstance } from 'fastify';
 import qrcode from 'qrcode-generator';
-import { sendHtmlPage } from '../lib/htmlPage';
+import { escapeHtml, sendHtmlPage } from '../lib/htmlPage';
 import type { ServiceRecord } from '../lib/services';
 import type { CentralOptions } from './options';
 
@@ -43,8 +43,6 @@ export function qrSvg(text: string): string {
   return code.createSvgTag({ cellSize: 4, margin: 4, scalable: true });
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 
 function serviceSection(service: ServiceRecord): string {
   const figures = actsOf(service).map((act) => {

@@ -42,7 +42,8 @@ const layoutLoaders = new WeakMap<Component, () => Promise<unknown>>();
  * its screen is first shown: the state, its URL and its modal name stay registered at start.
  * Every feature module names its layouts through this one helper, so how chunks are fetched
  * and what happens when one fails to load is decided in one place. The loader gives the
- * layout's module, or the layout itself where one chunk holds several screens.
+ * layout's module, or the layout itself where one chunk holds several screens (a plain object
+ * with a `default` member would be taken for the layout, not unwrapped).
  *
  * The start-up layer fetches and compiles every chunk of the content package at start
  * (without running it), so the import resolves from the document's own module map, offline
@@ -53,11 +54,14 @@ const layoutLoaders = new WeakMap<Component, () => Promise<unknown>>();
 export function lazyLayout(load: () => Promise<LayoutModule | Component>, shape?: (layout: Component) => Component): Component {
   // Unwrapped here: the framework takes only a real module namespace for a module, and
   // would show any other object with a `default` (one layout picked out of a chunk) as an
-  // empty component.
-  const layoutItself = () => load().then((loaded) => (isModule(loaded) ? loaded.default : loaded));
-  // `shape` builds the state's own layout around the loaded one (a screen shared by several
-  // states, given the props of one of them), inside the same chunk.
-  const component = defineAsyncComponent(shape ? () => layoutItself().then(shape) : layoutItself);
+  // empty component. `shape` builds the state's own layout around the loaded one (a screen
+  // shared by several states, given the props of one of them), inside the same chunk.
+  const component = defineAsyncComponent(() =>
+    load().then((loaded) => {
+      const layout = isModule(loaded) ? loaded.default : loaded;
+      return shape ? shape(layout) : layout;
+    }),
+  );
   // Vue's async wrapper keeps the loaded layout and renders it synchronously from then on;
   // its loader shares one request, and keeps a failure (as the document's module map keeps
   // a module that could not be fetched: a later import of it fails alike).
