@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { digestOf } from '../tests/e2e/support/account';
 import { chromiumPath } from '../tests/e2e/support/chromium';
 
 interface Options {
@@ -62,8 +63,25 @@ interface ListTarget {
   listPath: string;
   /** The screen's rows, in every build (a class the row element carries). */
   rowSelector: string;
-  /** A real row of the demo servers, fetched from the province host. */
-  realRow(host: string): Promise<Record<string, unknown>>;
+  /** How the screen is reached from `hash`, where it cannot be entered by its address. */
+  enter?(page: Page): Promise<void>;
+  /** A demo member signed in first, for the member's own lists. */
+  member?: { phone: string; password: string };
+  /** A real row of the demo servers, fetched from the province host (with the member's token). */
+  realRow(host: string, token: string): Promise<Record<string, unknown>>;
+}
+
+/** The seeded member with bookings and a dozen messages. */
+const DEMO_MEMBER = { phone: '13905151234', password: 'Harbora2024' };
+
+/** What the client stores once a member has signed in: the token and the member's record. */
+async function signIn(host: string, member: { phone: string; password: string }) {
+  const login = (await (
+    await fetch(`${host}/user/login.jsp`, { method: 'POST', body: new URLSearchParams({ login_name: member.phone, password: digestOf(member.password) }) })
+  ).json()) as { errcode?: number; errmsg?: string; token?: string };
+  if (login.errcode !== 0 || !login.token) throw new Error(`demo sign-in failed: ${login.errmsg}`);
+  const user = await getJSON(`${host}/user/info.jsp?token=${login.token}`);
+  return { token: login.token, user };
 }
 
 const getJSON = async (url: string) => {
@@ -99,6 +117,47 @@ const TARGETS: ListTarget[] = [
     listPath: '/service/comment-list.jsp',
     rowSelector: '[data-state="tab.service-comments"] .vk-comment',
     realRow: async (host) => first(await getJSON(`${host}/service/comment-list.jsp?service_id=101&page=1&size=10`), 'comment'),
+  },
+  {
+    name: 'headline news (tab.headlineNews)',
+    hash: '/tab/home/headlineNews',
+    listPath: '/union_work/headline_news.jsp',
+    rowSelector: '[data-state="tab.headlineNews"] .vk-article-row',
+    realRow: async (host) => first(await getJSON(`${host}/union_work/headline_news.jsp?province_id=32&page=1&size=10`), 'headline'),
+  },
+  {
+    name: 'stations (tab.service-station)',
+    hash: '/tab/home/service-station',
+    listPath: '/station/list.jsp',
+    rowSelector: '[data-state="tab.service-station"] .vk-place-row',
+    realRow: async (host) =>
+      first(await getJSON(`${host}/station/list.jsp?province_id=32&longitude=null&latitude=null&page=1&size=10&station_name=`), 'station'),
+  },
+  {
+    name: 'bookings (tab.myService)',
+    hash: '/tab/my/my-service',
+    listPath: '/service/my-list.jsp',
+    rowSelector: '[data-state="tab.myService"] .vk-booking',
+    member: DEMO_MEMBER,
+    realRow: async (host, token) => first(await getJSON(`${host}/service/my-list.jsp?token=${token}&page=1&size=10&name=`), 'booking'),
+  },
+  {
+    name: 'messages (tab.my-message)',
+    hash: '/tab/my/my-message',
+    listPath: '/user/message.jsp',
+    rowSelector: '[data-state="tab.my-message"] .vk-swipe',
+    member: DEMO_MEMBER,
+    realRow: async (host, token) => first(await getJSON(`${host}/user/message.jsp?token=${token}&page=1&size=10`), 'message'),
+  },
+  {
+    name: 'labour-rights history (tab.ldqyHistory)',
+    // Reached from the home screen's button, as a member does.
+    hash: '/tab/home',
+    enter: (page) => page.locator('[data-state="tab.home"]').getByRole('button', { name: /劳动权益/ }).click(),
+    listPath: '/union_business/ldqy_show.jsp',
+    rowSelector: '[data-state="tab.ldqyHistory"] .vk-card',
+    member: { phone: '13951770101', password: 'Liu_2025ok' },
+    realRow: async (host, token) => first(await getJSON(`${host}/union_business/ldqy_show.jsp?token=${token}&page=1&size=10`), 'request'),
   },
 ];
 
@@ -298,7 +357,8 @@ function summariseTrace(buffer: Buffer): void {
 
 async function measure(browser: Browser, origin: string, target: ListTarget, { rows, profile, style }: Options): Promise<ListResult> {
   const city = await cityRecord(origin);
-  const real = await target.realRow(city.host);
+  const member = target.member ? await signIn(city.host, target.member) : undefined;
+  const real = await target.realRow(city.host, member?.token ?? '');
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', serviceWorkers: 'block' });
   // tsx names the functions it compiles through a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -308,16 +368,18 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
     }, style);
   }
   await context.addInitScript(
-    ([cityText]) => {
+    ([cityText, tokenText, userText]) => {
       localStorage.setItem('harbora.need_guide', 'false');
       localStorage.setItem('harbora.city', cityText as string);
+      if (tokenText) localStorage.setItem('harbora.token', tokenText);
+      if (userText) localStorage.setItem('harbora.user', userText);
       const w = window as unknown as { benchLongTasks: number[] };
       w.benchLongTasks = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     },
-    [JSON.stringify(city)],
+    [JSON.stringify(city), member?.token ?? '', member ? JSON.stringify(member.user) : ''],
   );
   const page = await context.newPage();
   const { handler, control } = pageServer(real);
@@ -326,6 +388,7 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   const slowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
   await page.goto(`${origin}/#${target.hash}`);
+  await target.enter?.(page);
   await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, target.rowSelector, { timeout: 30_000 });
   await settle(page, 1500);
 

@@ -25,7 +25,9 @@ test.describe('the home tiles of union information', () => {
       await startHome(harbora, request);
       await tapTile(page, tile);
       await expectTitle(page, title);
-      await expect.poll(() => sent.map((url) => url.search)).toEqual([query]);
+      await expect.poll(() => sent[0]?.search).toBe(query);
+      // Ten short rows of a list may not fill the screen: the list then asks the next page by itself, never page 1 again.
+      expect(sent.slice(1).map((url) => url.searchParams.get('page'))).not.toContain('1');
       await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);
       await expect(screenOf(page, state)).toBeVisible();
       await harbora.expectAccessible();
@@ -39,12 +41,12 @@ test.describe('headline news', () => {
     await startHome(harbora, request);
     await tapTile(page, '头条新闻');
     const list = rows(page, 'tab.headlineNews');
-    await expect(list).toHaveCount(10);
     await expect(list.first().locator('.vk-article-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    await scrollToEnd(screenOf(page, 'tab.headlineNews'));
-    await expect(list).toHaveCount(20);
-    await scrollToEnd(screenOf(page, 'tab.headlineNews'));
-    await expect(list).toHaveCount(27);
+    // Ten rows that do not fill the screen bring page 2 by themselves; otherwise the end of the list does.
+    for (const count of [20, 27]) {
+      if ((await list.count()) < count) await scrollToEnd(screenOf(page, 'tab.headlineNews'));
+      await expect(list).toHaveCount(count);
+    }
     await expect.poll(() => infiniteScrollOff(screenOf(page, 'tab.headlineNews'))).toBe(true);
     await scrollToEnd(screenOf(page, 'tab.headlineNews'));
     await page.waitForTimeout(300);
@@ -72,6 +74,7 @@ test.describe('headline news', () => {
     await startHome(harbora, request);
     await tapTile(page, '头条新闻');
     const list = rows(page, 'tab.headlineNews');
+    await expect(list.nth(1)).toBeVisible();
     const [titleA, titleB] = [await list.nth(0).locator('.vk-article-title').innerText(), await list.nth(1).locator('.vk-article-title').innerText()];
     await list.nth(0).click();
     await expectTitle(page, '新闻详情');
@@ -118,14 +121,19 @@ test.describe('pull-to-refresh', () => {
     await tapTile(page, '工会信息');
     await expectTitle(page, '工会信息');
     const screen = screenOf(page, 'tab.unionInfo');
-    await expect(rows(page, 'tab.unionInfo')).toHaveCount(10);
-    await scrollToEnd(screen);
+    await expect(rows(page, 'tab.unionInfo').first()).toBeVisible();
+    // Ten rows that do not fill the screen bring page 2 by themselves; otherwise the end of the list does.
+    if ((await rows(page, 'tab.unionInfo').count()) < 20) await scrollToEnd(screen);
     await expect(rows(page, 'tab.unionInfo')).toHaveCount(20);
+    await expect.poll(() => lists.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
     await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
     await expect(screen.locator('ion-refresher-content')).toContainText('下拉刷新');
     await pullToRefresh(page, screen);
-    await expect(rows(page, 'tab.unionInfo')).toHaveCount(10);
-    expect(lists.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '1']);
+    // Page 1 again replaces the rows, and the paging starts anew: page 2 comes next, by itself or at the end.
+    await expect.poll(() => lists.map((url) => url.searchParams.get('page')).slice(0, 3)).toEqual(['1', '2', '1']);
+    const shown = lists.length === 3 ? 10 : 20;
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(shown);
+    expect(lists.slice(3).map((url) => url.searchParams.get('page'))).toEqual(shown === 10 ? [] : ['2']);
     expect(await infiniteScrollOff(screen)).toBe(false);
 
     await rows(page, 'tab.unionInfo').first().click();

@@ -2,15 +2,24 @@ import type { Page } from '@playwright/test';
 import { chosenCity, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
 import { answerDialog } from './support/scanning';
-import { swipeLeft } from './support/swipe';
+import { swipeOpen } from './support/swipe';
 
 const { wang, fengXuemei: feng, hanDong: han } = MEMBERS;
 
-const rowsOf = (page: Page, state: string) => screenOf(page, state).locator('ion-item-sliding');
+const rowsOf = (page: Page, state: string) => screenOf(page, state).locator('.vk-swipe');
 
 /** Scrolls the message list to its end, where the infinite scroll asks for the next page. */
 async function scrollToEnd(page: Page, state: string): Promise<void> {
   await screenOf(page, state).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** The ids of every message page the server sent, in order: what the screen lists. */
+function listedIds(page: Page): number[] {
+  const ids: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/user/message.jsp')) void response.json().then((rows: { id: number }[]) => ids.push(...rows.map((m) => m.id)));
+  });
+  return ids;
 }
 
 const storedIds = async (page: Page) => (JSON.parse((await page.evaluate(() => localStorage.getItem('harbora.messages'))) ?? '[]') as { id: number }[]).map((m) => m.id);
@@ -83,17 +92,21 @@ test.describe('messages', () => {
   });
 
   test('deleting the third message removes exactly it, on screen and in the store', async ({ page, harbora, request }) => {
+    const listed = listedIds(page);
     await harbora.start(await signedIn(request, feng.phone, feng.password), { hash: '/tab/my/my-message' });
     const rows = rowsOf(page, 'tab.my-message');
-    await expect(rows).toHaveCount(10);
-    const before = await storedIds(page);
+    // Ten short messages do not fill the screen: the list asks for the other two by itself.
+    await expect(rows).toHaveCount(12);
+    await expect.poll(() => listed.length).toBe(12);
+    // The store holds page 1; after a deletion it holds every message listed but that one.
+    const before = [...listed];
     const third = before[2]!;
     const thirdText = await rows.nth(2).locator('.vk-message-content').innerText();
-    await swipeLeft(page, rows.nth(2));
+    await swipeOpen(page, rows.nth(2));
     const deleted = page.waitForRequest('**/user/delete-message.jsp');
     await rows.nth(2).getByRole('button', { name: '删除' }).click();
     expect(new URLSearchParams((await deleted).postData() ?? '').get('message_id')).toBe(String(third));
-    await expect(rows).toHaveCount(9);
+    await expect(rows).toHaveCount(11);
     await expect(screenOf(page, 'tab.my-message').getByText(thirdText)).toHaveCount(0);
     await expect.poll(() => storedIds(page)).toEqual(before.filter((id) => id !== third));
   });
@@ -112,20 +125,25 @@ test.describe('messages', () => {
         releaseFirst();
       }
     });
+    const listed = listedIds(page);
     await harbora.start(await signedIn(request, han.phone, han.password), { hash: '/tab/my/my-message' });
     const rows = rowsOf(page, 'tab.my-message');
-    await expect(rows).toHaveCount(10);
-    const before = await storedIds(page);
-    await swipeLeft(page, rows.nth(0));
+    await expect(rows).toHaveCount(12);
+    await expect.poll(() => listed.length).toBe(12);
+    // The store holds page 1; after a deletion it holds every message listed but that one.
+    const before = [...listed];
+    await swipeOpen(page, rows.nth(0));
     await rows.nth(0).getByRole('button', { name: '删除' }).click();
-    await rows.nth(0).evaluate((row) => (row as HTMLElement & { close(): Promise<void> }).close());
-    await swipeLeft(page, rows.nth(3));
+    // A tap on the open row shuts it, its deletion still waiting.
+    await rows.nth(0).locator('.vk-swipe-content').click();
+    await expect.poll(() => rows.nth(0).evaluate((row) => Math.round(row.scrollLeft))).toBe(0);
+    await swipeOpen(page, rows.nth(3));
     await rows.nth(3).getByRole('button', { name: '删除' }).click();
-    await expect(rows).toHaveCount(8);
+    await expect(rows).toHaveCount(10);
     const gone = [before[0]!, before[3]!];
     await expect.poll(() => storedIds(page)).toEqual(before.filter((id) => !gone.includes(id)));
     const shown = await screenOf(page, 'tab.my-message').locator('.vk-message-content').allInnerTexts();
-    expect(shown).toHaveLength(8);
+    expect(shown).toHaveLength(10);
   });
 
   test('signed out, the message screen says "请先登录" and leads to the my tab\'s sign-in, sending nothing', async ({ page, harbora, request }) => {

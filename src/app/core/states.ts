@@ -66,7 +66,7 @@ export function lazyLayout(load: () => Promise<LayoutModule | Component>, shape?
   // its loader shares one request, and keeps a failure (as the document's module map keeps
   // a module that could not be fetched: a later import of it fails alike).
   const loader = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
-  layoutLoaders.set(component, loader ?? layoutItself);
+  layoutLoaders.set(component, loader ?? load);
   return component;
 }
 
