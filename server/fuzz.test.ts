@@ -32,7 +32,7 @@ let tried = 0;
 // Answers that took the request (a payload, or errcode 0): the fuzz reaches past the validators.
 let taken = 0;
 // Ids of every record of the state (services, bookings, messages, addresses, requests, offers,
-// members): a fuzzed request names real records, other members' among them.
+// positions, employers, members): a fuzzed request names real records, other members' among them.
 const knownIds: string[] = [];
 const shapes = new Map<string, 'array' | 'object'>();
 
@@ -72,7 +72,11 @@ beforeAll(async () => {
     id: knownIds,
     message_id: idsOf(state.messages),
     receive_id: idsOf(receives),
-    record_id: [...idsOf(state.assistRequests), ...idsOf(state.caringGarden.volunteers), ...idsOf(state.caringGarden.donations)],
+    record_id: [...idsOf(state.assistRequests), ...idsOf(state.caringGarden.volunteers), ...idsOf(state.caringGarden.donations), ...state.employment.resumes.map((resume) => String(resume.record_id))],
+    // Every member's identity number, the fuzzer's own among them: the résumé requests name their member by it.
+    id_card: state.members.map((member) => member.id_card),
+    job_id: idsOf(state.employment.positions),
+    enter_id: idsOf(state.employment.employers),
     apply_id: bookings,
     service_id: [...bookings, ...idsOf(state.services)],
   })) idsByKey.set(name, list);

@@ -44,6 +44,21 @@ const bookingOf = (state: AppState, fits: (b: AppState['bookings'][number]) => b
 };
 const assistFields = { title: '加班费未结', help_person_name: '张三', help_person_phone: '13900001111', help_date: '2026-01-05', content: '说明' };
 
+// The employment rows: a résumé names its member by identity number and its record id; the
+// application is the résumé's, named by the same record id. 冯 (1803) has a résumé of her own, so
+// a row with her as the caller shows that her own record id does not open another's.
+const resumeOf = (state: AppState, fits: (r: AppState['employment']['resumes'][number]) => boolean = () => true) => {
+  const resume = first(state.employment.resumes, fits, 'résumé');
+  return { owner: resume.member_id, recordId: String(resume.record_id), idCard: first(state.members, (m) => m.id === resume.member_id, 'résumé owner').id_card };
+};
+const idCardOf = (state: AppState, id: number) => first(state.members, (m) => m.id === id, `member ${id}`).id_card;
+const RESUME_CALLER = 1803;
+const withApplication = (state: AppState) => (r: AppState['employment']['resumes'][number]) =>
+  r.member_id !== RESUME_CALLER && state.employment.applications.some((a) => a.record_id === r.record_id);
+const resumeFields = { height: '172', weight: '65', nation: '01', party: '13', marriage: '10', education: '21', is_public: '2', profession: '2', resume: '2017 至今 站务员',
+  school: '东南大学', graduate_date: '2017-06-30', link_man: '钱文博', Email: 'qian@example.cn', mobile: '13951770201', phone: '025-1234', postcode: '210000', other_describes: '', household_area: '320104', address: '320106001' };
+const applicationFields = { ent_property: '1', ent_industry: '4', work_district: '320102', special_remark: '早班', job_num: '1', job_type: '05', job_name: '0503', work_type: '1', job_mon_salary: '3', job_hour_salary: '' };
+
 const RECORD_REQUESTS: (RecordRequest & { name: string })[] = [
   { name: 'delete an address', host: 'province', method: 'POST', path: '/user/delete-receive.jsp', target: (s) => { const r = receiveOf(s); return { owner: r.owner, input: { receive_id: String(r.receive.id) } }; } },
   { name: 'make an address the default', host: 'province', method: 'POST', path: '/user/set-default-receive.jsp', target: (s) => { const r = receiveOf(s); return { owner: r.owner, input: { receive_id: String(r.receive.id) } }; } },
@@ -64,12 +79,21 @@ const RECORD_REQUESTS: (RecordRequest & { name: string })[] = [
   { name: 'delete a volunteer offer', host: 'province', method: 'POST', path: '/union_business/voluntary_del.jsp', target: (s) => { const v = s.caringGarden.volunteers[0]!; return { owner: v.member_id, input: { record_id: String(v.id) } }; } },
   { name: 'change a donation', host: 'province', method: 'POST', path: '/union_business/donation_add.jsp', target: (s) => { const d = first(s.caringGarden.donations, (x) => !x.collected, 'donation not collected'); return { owner: d.member_id, input: { record_id: String(d.id), title: '冬衣', recency: '8', content: '九成新' } }; } },
   { name: 'delete a donation', host: 'province', method: 'POST', path: '/union_business/donation_del.jsp', target: (s) => { const d = first(s.caringGarden.donations, (x) => !x.collected, 'donation not collected'); return { owner: d.member_id, input: { record_id: String(d.id) } }; } },
+  { name: "read a résumé by another's identity number", host: 'province', method: 'GET', path: '/union_business/job_info_show.jsp', errmsg: '身份证号与登录会员不符', target: (s) => { const r = resumeOf(s); return { owner: r.owner, input: { id_card: r.idCard } }; } },
+  { name: "change a résumé by another's identity number", host: 'province', method: 'POST', path: '/union_business/job_info_add.jsp', errmsg: '身份证号与登录会员不符', target: (s) => { const r = resumeOf(s); return { owner: r.owner, input: { ...resumeFields, id_card: r.idCard, record_id: r.recordId } }; } },
+  // The caller's own identity number: the record id alone names the other résumé.
+  { name: 'change a résumé by its record id', host: 'province', method: 'POST', path: '/union_business/job_info_add.jsp', errmsg: '记录不存在', target: (s) => { const r = resumeOf(s, (x) => x.member_id !== RESUME_CALLER); return { owner: r.owner, caller: RESUME_CALLER, input: { ...resumeFields, id_card: idCardOf(s, RESUME_CALLER), record_id: r.recordId } }; } },
+  { name: 'read a job application', host: 'province', method: 'GET', path: '/union_business/apply_job_show.jsp', errmsg: '记录不存在', target: (s) => { const r = resumeOf(s, withApplication(s)); return { owner: r.owner, caller: RESUME_CALLER, input: { record_id: r.recordId, id_card: idCardOf(s, RESUME_CALLER) } }; } },
+  { name: 'change a job application', host: 'province', method: 'POST', path: '/union_business/apply_job_add.jsp', errmsg: '记录不存在', target: (s) => { const r = resumeOf(s, withApplication(s)); return { owner: r.owner, caller: RESUME_CALLER, input: { ...applicationFields, record_id: r.recordId, id_card: idCardOf(s, RESUME_CALLER) } }; } },
+  { name: "change a job application under the owner's identity number", host: 'province', method: 'POST', path: '/union_business/apply_job_add.jsp', errmsg: '记录不存在', target: (s) => { const r = resumeOf(s, withApplication(s)); return { owner: r.owner, input: { ...applicationFields, record_id: r.recordId, id_card: r.idCard } }; } },
 ];
 
 /** Member requests that name no record: they read or add to the caller's own data only. */
 const OWN_DATA_REQUESTS: { host: Host; method: 'GET' | 'POST'; path: string }[] = [
   ...['/user/info.jsp', '/user/message.jsp', '/user/count-unreaded-msg.jsp', '/user/count-uncomment.jsp', '/service/my-list.jsp', '/service/unused-list.jsp', '/service/uncomment-list.jsp', '/service/cancelled-list.jsp', '/service/unused-count.jsp', '/service/cancelled-count.jsp'].map((path) => ({ host: 'province' as const, method: 'GET' as const, path })),
   ...['/union_business/voluntary_show.jsp', '/union_business/donation_show.jsp', ...ASSIST_KINDS.map((kind) => `/union_business/${kind}_show.jsp`)].map((path) => ({ host: 'province' as const, method: 'GET' as const, path })),
+  // The employment screens: the published positions and employers, and putting oneself forward (the caller's own record).
+  ...['/union_business/position_list.jsp', '/union_business/enter_show.jsp', '/union_business/job_show.jsp', '/union_business/recommend.jsp'].map((path) => ({ host: 'province' as const, method: 'GET' as const, path })),
   { host: 'province', method: 'POST', path: '/user/add-receive.jsp' },
   { host: 'province', method: 'POST', path: '/user/modify-password-by-password.jsp' },
   { host: 'province', method: 'POST', path: '/user/modify-phone.jsp' },
@@ -143,5 +167,18 @@ describe('every member request', () => {
   it.each(OWN_DATA_REQUESTS)('$method $path: errcode -1 without a token or with an unknown one', async (row) => {
     expect(await send(row.host, row.method, row.path, {})).toEqual(NOT_SIGNED_IN);
     expect(await send(row.host, row.method, row.path, { token: '0'.repeat(48) })).toEqual(NOT_SIGNED_IN);
+  });
+});
+
+describe('the records snapshot the tables rely on', () => {
+  // A check that missed a kind of record would pass every row above while B's record changed.
+  it.each([
+    ['a résumé', (s: AppState) => { const r = s.employment.resumes[0]!; r.school = '改过'; return r.member_id; }],
+    ['a job application (owned through its résumé)', (s: AppState) => { const a = s.employment.applications[0]!; a.my_special_remark = '改过'; return s.employment.resumes.find((r) => r.record_id === a.record_id)!.member_id; }],
+    ['a self-recommendation', (s: AppState) => { const r = s.employment.recommendations[0]!; r.job_id += 1; return r.member_id; }],
+  ])('sees a changed %s as its owner\'s', (_what, change) => {
+    const before = recordsByOwner(app);
+    const owner = change(app.state);
+    expect(changedOwners(before, recordsByOwner(app), -1)).toEqual([owner]);
   });
 });

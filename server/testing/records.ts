@@ -6,9 +6,13 @@ import { servedCities } from '../state';
 
 type Entry = Record<string, unknown>;
 
-/** The member a stored entry belongs to: a member record is its own, other records name theirs. */
-function ownerOf(listName: string, entry: Entry): number | undefined {
+/**
+ * The member a stored entry belongs to: a member record is its own, most records name theirs,
+ * and a job application belongs to the member of the résumé whose record id it carries.
+ */
+function ownerOf(listName: string, entry: Entry, resumeOwners: Map<unknown, number>): number | undefined {
   if (listName === 'members') return entry.id as number;
+  if (listName === 'employment.applications') return resumeOwners.get(entry.record_id);
   const owner = entry.member_id ?? entry.user_id;
   return typeof owner === 'number' ? owner : undefined;
 }
@@ -26,9 +30,10 @@ function listsOf(value: unknown, name = ''): [string, Entry[]][] {
  */
 export function recordsByOwner(app: FastifyInstance): Map<number, string> {
   const owned = new Map<number, Entry[]>();
+  const resumeOwners = new Map<unknown, number>(app.state.employment.resumes.map((resume) => [resume.record_id, resume.member_id]));
   for (const [listName, entries] of listsOf(app.state)) {
     for (const entry of entries) {
-      const owner = ownerOf(listName, entry);
+      const owner = ownerOf(listName, entry, resumeOwners);
       if (owner === undefined) continue;
       owned.set(owner, [...(owned.get(owner) ?? []), { list: listName, ...entry }]);
     }

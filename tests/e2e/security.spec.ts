@@ -48,6 +48,15 @@ const WALK: string[] = [
   '/tab/home/home/union_card',
   // The map (its tiles come from outside hosts, its panes are styled at run time).
   `/tab/home/widget-gallery/map/32.0603/118.7969/${encodeURIComponent('南京市玄武区')}`,
+  // 联系工会: the station list and a station's detail (its pictures and map link).
+  '/tab/home/service-station',
+  '/tab/home/service-station/3201/detail',
+  // A service's merchants and a merchant's detail.
+  '/tab/memberService/member-services/141/detail/merchants',
+  '/tab/memberService/merchants/9110/detail',
+  // The employment screen (résumé and application) and the published positions.
+  '/tab/home/home/emp_service',
+  '/tab/home/position_list/position_list',
 ];
 
 /** Opens one screen of the walk and waits until it shows, on its own address (not redirected). */

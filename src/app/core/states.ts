@@ -56,12 +56,8 @@ export function lazyLayout(load: () => Promise<LayoutModule | Component>, shape?
   // would show any other object with a `default` (one layout picked out of a chunk) as an
   // empty component. `shape` builds the state's own layout around the loaded one (a screen
   // shared by several states, given the props of one of them), inside the same chunk.
-  const component = defineAsyncComponent(() =>
-    load().then((loaded) => {
-      const layout = isModule(loaded) ? loaded.default : loaded;
-      return shape ? shape(layout) : layout;
-    }),
-  );
+  const layoutItself = () => load().then((loaded) => (isModule(loaded) ? loaded.default : loaded));
+  const component = defineAsyncComponent(() => layoutItself().then((layout) => (shape ? shape(layout) : layout)));
   // Vue's async wrapper keeps the loaded layout and renders it synchronously from then on;
   // its loader shares one request, and keeps a failure (as the document's module map keeps
   // a module that could not be fetched: a later import of it fails alike).
