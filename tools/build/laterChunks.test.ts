@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkNameOf, startModules, type ModuleGraph } from './laterChunks';
+import { chunkNameOf, frameworkIdleModules, startModules, type ModuleGraph } from './laterChunks';
 
 const ENTRY = '/p/src/app/harbora.module.ts';
 // The entry imports the home screen and the router; the router imports the login screen only
@@ -35,5 +35,40 @@ describe('chunks of the content package', () => {
     ['/p/node_modules/@capacitor-mlkit/barcode-scanning/dist/esm/index.js', 'native'],
   ])('puts %s in %s', (id, name) => {
     expect(chunkNameOf(ENTRY)(id, GRAPH)).toBe(name);
+  });
+
+  // The framework's shell (at start) imports its tap helper when it runs; the helper shares a
+  // gesture module with a feature's component, and uses the framework's core (at start).
+  const IONIC = '/p/node_modules/@ionic/core/components/';
+  const FRAMEWORK_GRAPH: ModuleGraph = {
+    getModuleInfo: (id) =>
+      ({
+        [ENTRY]: { importedIds: [`${IONIC}ion-app.js`, '/p/src/app/shell/router.ts'] },
+        [`${IONIC}ion-app.js`]: { importedIds: [`${IONIC}p-core.js`], dynamicallyImportedIds: [`${IONIC}p-tap.js`] },
+        [`${IONIC}p-core.js`]: { importedIds: [] },
+        [`${IONIC}p-tap.js`]: { importedIds: [`${IONIC}p-gesture.js`, `${IONIC}p-core.js`] },
+        [`${IONIC}p-gesture.js`]: { importedIds: [] },
+        // The app's own start code imports a screen when it shows: that stays the feature's.
+        '/p/src/app/shell/router.ts': { importedIds: [], dynamicallyImportedIds: ['/p/src/app/modules/login/LoginScreen.vue'] },
+        '/p/src/app/modules/login/LoginScreen.vue': { importedIds: [`${IONIC}ion-segment.js`] },
+        [`${IONIC}ion-segment.js`]: { importedIds: [`${IONIC}p-gesture.js`] },
+      })[id] ?? null,
+  };
+
+  it('gives what the framework imports once its start code runs a chunk of its own, without the start code', () => {
+    const atStart = startModules(ENTRY, FRAMEWORK_GRAPH);
+    expect([...frameworkIdleModules(atStart, FRAMEWORK_GRAPH)].sort()).toEqual([`${IONIC}p-gesture.js`, `${IONIC}p-tap.js`]);
+  });
+
+  it.each([
+    [`${IONIC}ion-app.js`, 'start'],
+    [`${IONIC}p-core.js`, 'start'],
+    [`${IONIC}p-tap.js`, 'framework-idle'],
+    // Shared with a feature's component: the feature finds it in the small chunk.
+    [`${IONIC}p-gesture.js`, 'framework-idle'],
+    ['/p/src/app/modules/login/LoginScreen.vue', 'login/login'],
+    [`${IONIC}ion-segment.js`, 'later'],
+  ])('puts the framework module %s in %s', (id, name) => {
+    expect(chunkNameOf(ENTRY)(id, FRAMEWORK_GRAPH)).toBe(name);
   });
 });

@@ -3,14 +3,19 @@
 // (modules/<feature>/<feature>.js) and one for what several of them share (modules/later.js).
 // Every chunk file costs the start-up layer a preload (a request, a worker answer, a
 // compile) before the client starts, so a few chunks serve a faster start than one per layout.
+// The framework's own start code imports a few helpers itself as soon as the shell is up (tap
+// feedback, the swipe-back gesture, focus rings, input shims): they get a small chunk of
+// their own (modules/framework-idle.js), since in the shared later chunk they would run all of
+// that chunk at every start, before the first screen shows.
 
 /** What the splitting sees of a module (rolldown's module info). */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null;
 }
 
 const NATIVE = /[\\/]src[\\/]platform[\\/]native[\\/]|[\\/]node_modules[\\/]@capacitor(?:-mlkit)?[\\/]/;
 const FEATURE = /[\\/]src[\\/]app[\\/]modules[\\/]([^\\/]+)[\\/]/;
+const FRAMEWORK = /[\\/]node_modules[\\/]@ionic[\\/]/;
 
 /** The modules the entry imports statically, directly or not: they run at start. */
 export function startModules(entry: string, graph: ModuleGraph): Set<string> {
@@ -27,13 +32,34 @@ export function startModules(entry: string, graph: ModuleGraph): Set<string> {
   return seen;
 }
 
-/** The chunk name of a module: "start", a feature's, or "later"; null for the entry itself. */
+/**
+ * What the framework's start code imports when it runs (not statically) and what that imports
+ * in turn, the start code left out: it runs at every start, right after the shell mounts.
+ */
+export function frameworkIdleModules(atStart: ReadonlySet<string>, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const queue: string[] = [];
+  const add = (id: string) => {
+    if (!atStart.has(id) && !seen.has(id)) {
+      seen.add(id);
+      queue.push(id);
+    }
+  };
+  for (const id of atStart) if (FRAMEWORK.test(id)) for (const imported of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) add(imported);
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) add(imported);
+  return seen;
+}
+
+/** The chunk name of a module: "start", "framework-idle", a feature's, or "later"; null for the entry itself. */
 export function chunkNameOf(entry: string): (id: string, graph: ModuleGraph) => string | null {
   let atStart: Set<string> | undefined;
+  let frameworkIdle: Set<string> | undefined;
   return (id, graph) => {
     if (id === entry) return null;
     atStart ??= startModules(entry, graph);
     if (atStart.has(id)) return 'start';
+    frameworkIdle ??= frameworkIdleModules(atStart, graph);
+    if (frameworkIdle.has(id)) return 'framework-idle';
     // The phone app's side of the platform layer and its plugins run only inside the native shell.
     if (NATIVE.test(id)) return 'native';
     const feature = FEATURE.exec(id)?.[1];
