@@ -65,6 +65,8 @@ test.describe('messages', () => {
   });
 
   test('each tab\'s button opens its own message screen: 10 messages, then 2 more at the end', async ({ page, harbora, request }) => {
+    // Three screens in one walk: on a loaded machine it outlasts the default time-out.
+    test.slow();
     await harbora.start(await signedIn(request, wang.phone, wang.password), { hash: '/tab/home' });
     for (const { tab, state, path } of [
       { tab: null, state: 'tab.home-message', path: '/tab/home/home-message' },

@@ -86,6 +86,9 @@ export const test = base.extend<{ harbora: Harbora }>({
         );
         expect(undefinedTags, 'framework components missing from the bundle').toEqual([]);
         expect(await hiddenScreens(page), 'the screen on show is hidden from screen readers with no overlay over it').toEqual([]);
+        // A page transition fades the titles of both screens on their way: contrast is judged
+        // on the screen as it settles, not halfway through the slide.
+        await expect(page.locator('.header-transitioning')).toHaveCount(0);
         const results = await new AxeBuilder({ page }).analyze();
         const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
         expect(
