@@ -2,6 +2,7 @@ import { isEnvelope } from './envelope';
 import type { Feedback } from './feedback';
 import type { Store } from './store';
 import { TOAST_MS } from './texts';
+import { isRecord, recordsOf } from './records';
 
 export interface CacheDeps {
   store: Store;
@@ -37,7 +38,8 @@ export interface CachedListConfig {
  */
 export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): CachedList<T> {
   let value: T[] | undefined;
-  const current = (): T[] => (value ??= deps.store.readJSON<T[]>(config.key, []));
+  // A stored list is read as a server list is: an entry that is not a record is dropped.
+  const current = (): T[] => (value ??= recordsOf<T & object>(deps.store.readJSON<T[]>(config.key, [])) as T[]);
   // Counts the first pages asked for. The one asked last decides the list: an older reply
   // that comes in late (filters changed quickly) is handed back but replaces nothing, and
   // a further page of a list that was asked anew meanwhile is not appended to it.
@@ -50,7 +52,7 @@ export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): Cached
       const asked = ++firstPagesAsked;
       const reply = await request();
       if (!isEnvelope(reply) && asked === firstPagesAsked) {
-        value = Array.isArray(reply) ? (reply as T[]) : [];
+        value = recordsOf<T & object>(reply) as T[];
         deps.store.writeJSON(config.key, value);
         if (value.length === 0 && config.emptyRefreshToast) deps.feedback.toast(config.emptyRefreshToast, TOAST_MS);
       }
@@ -60,7 +62,7 @@ export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): Cached
       const listAsked = firstPagesAsked;
       const reply = await request();
       if (!isEnvelope(reply) && listAsked === firstPagesAsked) {
-        const page = Array.isArray(reply) ? (reply as T[]) : [];
+        const page = recordsOf<T & object>(reply) as T[];
         value = [...current(), ...page];
         if (page.length === 0 && config.emptyMoreToast) deps.feedback.toast(config.emptyMoreToast, TOAST_MS);
       }
@@ -90,7 +92,7 @@ export function cachedRecord<T extends object>(deps: Pick<CacheDeps, 'store'>, k
     async refresh(request) {
       current();
       const reply = await request();
-      if (!isEnvelope(reply) && typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+      if (!isEnvelope(reply) && isRecord(reply)) {
         value = reply as T;
         deps.store.writeJSON(key, value);
       }

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { errmsgOf, isEnvelope, isRefusal } from './envelope';
 import type { Feedback } from './feedback';
 import { PAGE_SIZE } from './texts';
+import { recordsOf } from './records';
 
 export interface PagedSource<T> {
   get(): T[];
@@ -68,8 +69,9 @@ export function createPagedList<T>(
         void feedback.alert(errmsgOf(reply));
       } else if (!isEnvelope(reply)) {
         state.page += 1;
-        const rows = Array.isArray(reply) ? (reply as T[]) : [];
-        if (rows.length < size) state.hasMore = false;
+        // Whether more pages follow counts every entry the server sent, spoilt ones too.
+        if (!Array.isArray(reply) || reply.length < size) state.hasMore = false;
+        const rows = recordsOf<T & object>(reply) as T[];
         state.items = [...state.items, ...rows];
       }
     } catch {

@@ -8,6 +8,7 @@ import { isEnvelope } from '@/app/core/envelope';
 import type { MemberService } from '@/app/modules/member_service/memberService';
 import { withSearch } from '@/app/modules/member_service/catalogueScreen';
 import type { ServiceRow } from '@/app/modules/member_service/serviceRow';
+import { recordsOf } from '@/app/core/records';
 
 /** Each batch list opens a batch's detail within its own tab. */
 export const BATCH_DETAIL_STATES: Record<string, (serviceId: string | number, name: string) => { state: string; params: StateParams }> = {
@@ -42,12 +43,12 @@ export function batchListCtrl(ports: BatchListPorts, route: BatchRoute) {
       state.sentText = percentEncode(state.searchText);
       const reply = await ports.service.refreshMemberBatchService(route.projectId, state.sentText, page, size);
       // A first page shows exactly the rows received.
-      if (!isEnvelope(reply)) rows = Array.isArray(reply) ? (reply as ServiceRow[]) : [];
+      if (!isEnvelope(reply)) rows = recordsOf<ServiceRow>(reply);
       return reply;
     },
     async more(page, size) {
       const reply = await ports.service.moreMemberBatchService(route.projectId, state.sentText, page, size);
-      if (!isEnvelope(reply) && Array.isArray(reply)) rows = [...rows, ...(reply as ServiceRow[])];
+      if (!isEnvelope(reply) && Array.isArray(reply)) rows = [...rows, ...recordsOf<ServiceRow>(reply)];
       return reply;
     },
   });

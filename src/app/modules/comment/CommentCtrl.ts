@@ -4,6 +4,7 @@ import type { Nav } from '@/app/core/nav';
 import { createPagedList } from '@/app/core/pagedList';
 import type { ServiceDetailService } from '@/app/modules/member_service_detail/serviceDetailService';
 import type { CommentRecord, CommentService } from './commentService';
+import { recordsOf } from '@/app/core/records';
 
 export interface CommentPorts {
   service: Pick<ServiceDetailService, 'detail'>;
@@ -21,12 +22,12 @@ export function CommentCtrl(ports: CommentPorts, serviceId: number | string) {
     get: () => rows,
     async refresh(page, size) {
       const reply = await ports.comments.getCommentsByService(serviceId, page, size);
-      if (Array.isArray(reply)) rows = reply as CommentRecord[];
+      if (Array.isArray(reply)) rows = recordsOf<CommentRecord>(reply);
       return reply;
     },
     async more(page, size) {
       const reply = await ports.comments.getCommentsByService(serviceId, page, size);
-      if (Array.isArray(reply)) rows = [...rows, ...(reply as CommentRecord[])];
+      if (Array.isArray(reply)) rows = [...rows, ...recordsOf<CommentRecord>(reply)];
       return reply;
     },
   });
