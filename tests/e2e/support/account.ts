@@ -42,6 +42,8 @@ export const MEMBERS = {
   fengXuemei: { name: '冯雪梅', phone: '13605141402', password: 'Feng_2024' },
   /** A dozen messages: two deletions answered in reverse order. */
   hanDong: { name: '韩冬', phone: '13605141403', password: 'Han_2024x' },
+  /** Books, adds an address and files a labour-rights request with the browser's storage full. */
+  yue: { name: '岳晓峰', phone: '13951901901', password: 'Yue_1901' },
 } as const;
 
 export interface CityRecord {
