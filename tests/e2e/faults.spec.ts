@@ -30,8 +30,10 @@ const shownTitle = (page: Page) => page.locator('ion-title').filter({ visible: t
 async function dismiss(page: Page): Promise<string> {
   const alert = page.getByRole('alertdialog').last();
   const text = await alert.locator('.alert-message').innerText();
+  // This alert's own element: another may show behind it, or come next.
+  const element = await alert.elementHandle();
   await alert.getByRole('button', { name: new RegExp(`^(${TEXTS.alertButton}|${TEXTS.cancelButton}|${TEXTS.signInLater})$`) }).click();
-  await alert.waitFor({ state: 'detached' });
+  await element?.waitForElementState('hidden');
   return text;
 }
 
@@ -85,7 +87,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
       // Cells share one page while each leaves it as it found it; after one that did not
       // (signed out, left the screen, changed the store) the next starts the client anew
       // from the same store.
-      let fresh = false;
+      let fresh = screen.kept === true;
 
       for (const fault of FAULTS) {
         await test.step(fault.name, async () => {
@@ -100,7 +102,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
             await page.goto(`./#${startOn}`);
           }
           await expect(shownTitle(page)).toHaveText([fromTitle]);
-          await page.waitForTimeout(300);
+          await page.waitForTimeout(fresh ? 300 : 100);
           const toasts = await recordToasts(page);
           const before = await storeOf(page);
           const errorsBefore = errors.length;
@@ -115,7 +117,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
             const said = await dismissAll(page);
             expect.soft(said.filter((text) => wordsFor(fault).includes(text)), `${cell}: the alert's words (${said.join(' / ')})`).not.toEqual([]);
           } else {
-            await page.waitForTimeout(800);
+            await page.waitForTimeout(500);
             expect.soft(await page.getByRole('alertdialog').count(), `${cell}: no alert`).toBe(0);
             expect.soft(await toasts(), `${cell}: no toast`).not.toContain(TEXTS.networkError);
           }

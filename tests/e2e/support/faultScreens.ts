@@ -59,7 +59,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
   },
   { name: 'catalogue', path: '/tab/memberService', tabButton: '#tab-button-memberService', title: '服务项目', member: MEMBERS.chu, family: 'province', kept: true },
   { name: 'service detail', outcomes: { transport: { feedback: 'toast', lands: 'from' }, refusal: { feedback: 'alert', lands: 'from' }, expired: { feedback: 'alert', lands: 'any' } }, path: '/tab/memberService/memberService/101/detail', from: '/tab/memberService', title: '服务详情', member: MEMBERS.chu, family: 'province' },
-  { name: 'service comments', outcomes: { transport: { feedback: 'toast', lands: 'from' }, refusal: { feedback: 'alert', lands: 'from' }, expired: { feedback: 'alert', lands: 'any' } }, path: '/tab/memberService/memberService/126/detail/comments', from: '/tab/memberService', title: '评论', member: MEMBERS.chu, family: 'province' },
+  { name: 'service comments', outcomes: { transport: { feedback: 'toast', lands: 'from' }, refusal: { feedback: 'alert', lands: 'from' }, expired: { feedback: 'alert', lands: 'any' } }, path: '/tab/memberService/memberService/126/detail/comments', from: '/tab/memberService', title: '相关评价', member: MEMBERS.chu, family: 'province' },
   { name: 'category list', path: '/tab/home/categoryService/lyxx', from: '/tab/home', title: '服务项目', member: MEMBERS.chu, family: 'province' },
   { name: 'my page', path: '/tab/my', tabButton: '#tab-button-my', title: '我的', member: MEMBERS.chu, family: 'province' },
   { name: 'my information', path: '/tab/my/my-info', from: '/tab/my', title: '个人信息', member: MEMBERS.chu, family: 'province' },

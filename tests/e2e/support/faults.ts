@@ -23,7 +23,7 @@ export const EXPIRED_TEXT = '登录已过期，请重新登录';
  * own time-out is 10 s under the loading overlay and none for a background refresh; the
  * hold stands for it, shortened, and ends as a timed-out transport does.
  */
-export const HOLD_MS = 1200;
+export const HOLD_MS = 800;
 
 const json = (route: Route, body: unknown, status = 200) =>
   route.fulfill({ status, contentType: 'application/json;charset=utf-8', body: JSON.stringify(body) });
