@@ -2,6 +2,7 @@ import { isEnvelope } from './envelope';
 import type { Feedback } from './feedback';
 import type { Store } from './store';
 import { TOAST_MS } from './texts';
+import { isRecord, recordsOf } from './records';
 
 export interface CacheDeps {
   store: Store;
@@ -39,7 +40,8 @@ export interface CachedListConfig {
 export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): CachedList<T> {
   let value: T[] | undefined;
   const { key } = config;
-  const current = (): T[] => (value ??= key === undefined ? [] : deps.store.readJSON<T[]>(key, []));
+  // A stored list is read as a server list is: an entry that is not a record is dropped.
+  const current = (): T[] => (value ??= key === undefined ? [] : (recordsOf<T & object>(deps.store.readJSON<T[]>(key, [])) as T[]));
   const keep = (list: T[]) => {
     if (key !== undefined) deps.store.writeJSON(key, list);
   };
@@ -55,7 +57,7 @@ export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): Cached
       const asked = ++firstPagesAsked;
       const reply = await request();
       if (!isEnvelope(reply) && asked === firstPagesAsked) {
-        value = Array.isArray(reply) ? (reply as T[]) : [];
+        value = recordsOf<T & object>(reply) as T[];
         keep(value);
         if (value.length === 0 && config.emptyRefreshToast) deps.feedback.toast(config.emptyRefreshToast, TOAST_MS);
       }
@@ -65,7 +67,7 @@ export function cachedList<T>(deps: CacheDeps, config: CachedListConfig): Cached
       const listAsked = firstPagesAsked;
       const reply = await request();
       if (!isEnvelope(reply) && listAsked === firstPagesAsked) {
-        const page = Array.isArray(reply) ? (reply as T[]) : [];
+        const page = recordsOf<T & object>(reply) as T[];
         value = [...current(), ...page];
         if (page.length === 0 && config.emptyMoreToast) deps.feedback.toast(config.emptyMoreToast, TOAST_MS);
       }
@@ -98,7 +100,7 @@ export function cachedRecord<T extends object>(deps: Pick<CacheDeps, 'store'>, k
     async refresh(request) {
       current();
       const reply = await request();
-      if (!isEnvelope(reply) && typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+      if (!isEnvelope(reply) && isRecord(reply)) {
         value = accept(reply as T);
         deps.store.writeJSON(key, value);
       }

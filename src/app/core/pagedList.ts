@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue';
 import { errmsgOf, isEnvelope, isRefusal } from './envelope';
 import type { Feedback } from './feedback';
 import { PAGE_SIZE } from './texts';
+import { recordsOf } from './records';
 
 export interface PagedSource<T> {
   get(): T[];
@@ -86,8 +87,9 @@ export function createPagedList<T>(
         void feedback.alert(errmsgOf(reply));
       } else if (!isEnvelope(reply)) {
         state.page += 1;
-        const rows = Array.isArray(reply) ? (reply as T[]) : [];
-        if (rows.length < size) state.hasMore = false;
+        // Whether more pages follow counts every entry the server sent, spoilt ones too.
+        if (!Array.isArray(reply) || reply.length < size) state.hasMore = false;
+        const rows = recordsOf<T & object>(reply) as T[];
         state.items = [...state.items, ...rows];
       }
     } catch {
@@ -134,12 +136,12 @@ export function requestedPages<T>(
     async refresh(page, size) {
       const reply = await first(page, size);
       // A first page shows exactly the rows received.
-      if (!isEnvelope(reply)) rows = Array.isArray(reply) ? (reply as T[]) : [];
+      if (!isEnvelope(reply)) rows = recordsOf<T & object>(reply) as T[];
       return reply;
     },
     async more(page, size) {
       const reply = await next(page, size);
-      if (!isEnvelope(reply) && Array.isArray(reply)) rows = [...rows, ...(reply as T[])];
+      if (!isEnvelope(reply) && Array.isArray(reply)) rows = [...rows, ...(recordsOf<T & object>(reply) as T[])];
       return reply;
     },
   };

@@ -50,6 +50,8 @@ export const MEMBERS = {
   fengZhiyuan: { name: '冯志远', phone: '13951770203', idCard: '320106199607084414', password: 'Feng_2025ok' },
   /** No résumé, never files one: signs in on a phone that holds another member's résumé. */
   tang: { name: '唐敏', phone: '13951770204', idCard: '320102199211302129', password: 'Tang_2025ok' },
+  /** Books, adds an address and files a labour-rights request with the browser's storage full. */
+  yue: { name: '岳晓峰', phone: '13951901901', password: 'Yue_1901' },
 } as const;
 
 export interface CityRecord {

@@ -8,6 +8,14 @@ export function repeatCount(count: unknown): number {
   return Math.ceil(value);
 }
 
+/** A rating has five stars at most: whatever a server sends, no more are drawn (nor read out). */
+export const MAX_STARS = 5;
+
+/** How many stars a rating draws: as `repeatCount`, clamped to 0–5. */
+export function starCount(star: unknown): number {
+  return Math.min(repeatCount(star), MAX_STARS);
+}
+
 /**
  * Shows its one child as many times as the count says (star icons of a rating). A new
  * count replaces the copies of the old one. Without a count the child stays in the

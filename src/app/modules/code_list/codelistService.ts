@@ -3,6 +3,7 @@ import type { ServiceDeps } from '@/app/core/context';
 import { isEnvelope } from '@/app/core/envelope';
 import { codeListKey } from '@/app/core/storeKeys';
 import { CODE_LISTS } from './codeLists';
+import { recordsOf } from '@/app/core/records';
 
 export interface CodelistService {
   /** One list from the province host; no time-out and no loading overlay. */
@@ -27,7 +28,7 @@ export const codelistService = defineService(
           codelist(name, schema).then(
             (reply) => {
               // A code list is a list: any other payload would make readers see it as absent.
-              if (!isEnvelope(reply) && Array.isArray(reply)) deps.store.writeJSON(codeListKey(name), reply);
+              if (!isEnvelope(reply) && Array.isArray(reply)) deps.store.writeJSON(codeListKey(name), recordsOf(reply));
             },
             () => {},
           );

@@ -17,6 +17,7 @@ import { DETAIL_TEXTS } from './detailTexts';
 import { nearestFirst } from './pickupPlaces';
 import type { ServiceRecord } from './serviceRecord';
 import { isSet, numberOf, readLocalDateTime } from './serviceFields';
+import { recordsOf } from '@/app/core/records';
 
 export const MODALS = {
   reserve: 'reserve_service',
@@ -92,7 +93,7 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
   async function loadComments(): Promise<void> {
     try {
       const reply = await ports.comments.getCommentsByService(serviceId, 1, COMMENT_PREVIEW_SIZE);
-      if (Array.isArray(reply)) state.comments = (reply as CommentRecord[]).slice(0, COMMENT_PREVIEW_SIZE);
+      if (Array.isArray(reply)) state.comments = recordsOf<CommentRecord>(reply).slice(0, COMMENT_PREVIEW_SIZE);
     } catch {
       feedback.networkError();
     }
@@ -249,7 +250,7 @@ export function detailScreen(ports: DetailPorts, serviceId: string | number, var
       return;
     }
     if (Array.isArray(reply)) {
-      state.stations = nearestFirst(reply as PickupPlace[], state.position);
+      state.stations = nearestFirst(recordsOf<PickupPlace>(reply), state.position);
       if (reply.length === 0) feedback.toast(DETAIL_TEXTS.noInfo);
     } else if (isEnvelope(reply) && errcodeOf(reply) !== 0) {
       await feedback.alert(errmsgOf(reply));

@@ -1,4 +1,5 @@
 import { isFlagSet } from '@/app/core/flags';
+import { recordsOf } from '@/app/core/records';
 
 /** A delivery address, one entry of the user record's `receives`. */
 export interface ReceiveAddress {
@@ -12,7 +13,7 @@ export interface ReceiveAddress {
 
 /** The addresses of a user record; a stored record from an older or foreign client may hold anything there. */
 export function receivesOf(user: { receives?: unknown }): ReceiveAddress[] {
-  return Array.isArray(user.receives) ? (user.receives as ReceiveAddress[]) : [];
+  return recordsOf<ReceiveAddress>(user.receives);
 }
 
 /** The default is the first entry marked as such; there may be none. */

@@ -16,6 +16,7 @@ import type { StatusMark } from './bookingStatus';
 import { commentTimeText, isProcess, statusMark, verifyStatus } from './bookingStatus';
 import { idOf } from '@/app/modules/my_service/myServiceService';
 import type { MyServiceDetailService } from './myServiceDetailService';
+import { recordsOf } from '@/app/core/records';
 
 export const BOOKING_DETAIL_TEXTS = {
   title: '服务详情',
@@ -98,7 +99,7 @@ export function myServiceDetailCtrl(ports: BookingDetailPorts, bookingId: string
     try {
       const reply = await ports.comments.getCommentsByService(serviceId, 1, COMMENT_PREVIEW_SIZE);
       // Only a list replaces the shown comments; a refusal leaves them (and a comment just put on top).
-      if (Array.isArray(reply)) state.comments = reply as CommentRecord[];
+      if (Array.isArray(reply)) state.comments = recordsOf<CommentRecord>(reply);
       else if (isRefusal(reply)) void feedback.alert(errmsgOf(reply));
     } catch {
       feedback.networkError();
