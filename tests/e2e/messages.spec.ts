@@ -68,13 +68,14 @@ test.describe('messages', () => {
     // Three screens in one walk: on a loaded machine it outlasts the default time-out.
     test.slow();
     await harbora.start(await signedIn(request, wang.phone, wang.password), { hash: '/tab/home' });
-    for (const { tab, state, path } of [
-      { tab: null, state: 'tab.home-message', path: '/tab/home/home-message' },
-      { tab: '#tab-button-memberService', state: 'tab.memberService-message', path: '/tab/memberService/memberService-message' },
-      { tab: '#tab-button-my', state: 'tab.my-message', path: '/tab/my/my-message' },
+    for (const { tab, from, state, path } of [
+      { tab: null, from: 'tab.home', state: 'tab.home-message', path: '/tab/home/home-message' },
+      { tab: '#tab-button-memberService', from: 'tab.memberService', state: 'tab.memberService-message', path: '/tab/memberService/memberService-message' },
+      { tab: '#tab-button-my', from: 'tab.my', state: 'tab.my-message', path: '/tab/my/my-message' },
     ]) {
       if (tab) await page.locator(tab).click();
-      await page.locator('.ion-page:not(.ion-page-hidden) ion-header').filter({ visible: true }).getByRole('button', { name: '消息' }).click();
+      // The button of the screen the tab shows, found by that screen's state.
+      await screenOf(page, from).locator('ion-header').getByRole('button', { name: '消息' }).click();
       await expect(page).toHaveURL(new RegExp(`#${path}$`));
       await expectTitle(page, '我的消息');
       await expect(page.locator('ion-tab-bar')).toHaveClass(/slide-away/);

@@ -81,7 +81,7 @@ test.describe('a full store', () => {
     await dialog.getByPlaceholder('邮编').fill('210005');
     await dialog.getByRole('button', { name: '保存' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(addresses.locator('ion-item-sliding')).toHaveCount(2);
+    await expect(addresses.locator('.vk-swipe')).toHaveCount(2);
     await expect(addresses.getByText('江苏省南京市玄武区长江路266号')).toBeVisible();
 
     // The member's services list the new booking, held in memory.

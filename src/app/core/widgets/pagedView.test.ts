@@ -23,10 +23,11 @@ describe('the stars strip', () => {
   it.each([
     [4, '60px', '4星'],
     ['3', '45px', '3星'],
-    [2.5, '45px', '2.5星'],
+    [2.5, '45px', '3星'],
     [0, '0px', '0星'],
     [undefined, '0px', '0星'],
-    ['x', '0px', 'x星'],
+    ['x', '0px', '0星'],
+    [1e6, '75px', '5星'],
   ])('%j stars: width %s, read as %s', (count, width, label) => {
     expect(starsStyle(count)).toEqual({ width });
     expect(starsLabel(count)).toBe(label);

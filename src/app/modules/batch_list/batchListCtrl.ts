@@ -7,7 +7,6 @@ import { createPagedList, requestedPages } from '@/app/core/pagedList';
 import type { MemberService } from '@/app/modules/member_service/memberService';
 import { withSearch } from '@/app/modules/member_service/catalogueScreen';
 import type { ServiceRow } from '@/app/modules/member_service/serviceRow';
-import { recordsOf } from '@/app/core/records';
 
 /** Each batch list opens a batch's detail within its own tab. */
 export const BATCH_DETAIL_STATES: Record<string, (serviceId: string | number, name: string) => { state: string; params: StateParams }> = {
