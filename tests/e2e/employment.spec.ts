@@ -1,23 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
+import type { Locator, Page } from '@playwright/test';
+import { dismissAlert, expectTitle, MEMBERS, memberWithCodeLists, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
 
 const { qianJob: qian, xu, tang } = MEMBERS;
 const EMP = 'tab.emp_service';
-const HR_LISTS = [
-  'ct_hr_job_type', 'ct_hr_job_name', 'ct_hr_ent_property', 'ct_hr_ent_industry', 'ct_hr_work_district', 'ct_hr_work_type',
-  'ct_hr_job_salary', 'ct_hr_job_hour_pay', 'ct_hr_nation', 'ct_hr_gender', 'ct_hr_party', 'ct_hr_marriage', 'ct_hr_education', 'ct_hr_profession',
-];
-
-/** A signed-in member's store with the HR code lists the client would have downloaded. */
-async function memberWithCodeLists(request: APIRequestContext, phone: string, password: string) {
-  const stored: Record<string, unknown> = await signedIn(request, phone, password);
-  const host = (stored['harbora.city'] as { host: string }).host;
-  for (const name of HR_LISTS) {
-    stored[`harbora.${name}`] = await (await request.get(`${host}/system/codelist.jsp`, { params: { list_name: name, schema: 'HR' } })).json();
-  }
-  return stored as Record<string, string | object>;
-}
 
 const modal = (page: Page, name: string) => page.locator(`ion-modal.vk-modal-${name}`);
 const row = (scope: Locator, label: string) => scope.locator('.emp-row').filter({ has: page(scope).locator(`.emp-row-label:text-is("${label}")`) });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chosenCity, signedIn } from './support/account';
+import { chosenCity, memberWithCodeLists, signedIn } from './support/account';
 import { EXPIRED_TEXT, FAULTS, injectFault, pushInside, REFUSAL_TEXT } from './support/faults';
 import type { Fault } from './support/faults';
 import { COMMON_OUTCOMES, FAULT_SCREENS } from './support/faultScreens';
@@ -65,7 +65,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`${error.message}`));
       const stored = screen.member
-        ? await signedIn(request, screen.member.phone, screen.member.password)
+        ? await (screen.codeLists ? memberWithCodeLists : signedIn)(request, screen.member.phone, screen.member.password)
         : { 'harbora.city': await chosenCity(request) };
       // A tab's first screen is opened by its tab button from another tab.
       const startOn = screen.from ?? (screen.path.startsWith('/tab/home') ? '/tab/my' : '/tab/home');

@@ -80,6 +80,21 @@ export async function signedIn(request: APIRequestContext, loginName: string, pa
   return { 'harbora.city': city, 'harbora.token': login.token as string, 'harbora.user': user as Record<string, unknown> };
 }
 
+const HR_LISTS = [
+  'ct_hr_job_type', 'ct_hr_job_name', 'ct_hr_ent_property', 'ct_hr_ent_industry', 'ct_hr_work_district', 'ct_hr_work_type',
+  'ct_hr_job_salary', 'ct_hr_job_hour_pay', 'ct_hr_nation', 'ct_hr_gender', 'ct_hr_party', 'ct_hr_marriage', 'ct_hr_education', 'ct_hr_profession',
+];
+
+/** A signed-in member's store with the HR code lists the client would have downloaded. */
+export async function memberWithCodeLists(request: APIRequestContext, phone: string, password: string) {
+  const stored: Record<string, unknown> = await signedIn(request, phone, password);
+  const host = (stored['harbora.city'] as { host: string }).host;
+  for (const name of HR_LISTS) {
+    stored[`harbora.${name}`] = await (await request.get(`${host}/system/codelist.jsp`, { params: { list_name: name, schema: 'HR' } })).json();
+  }
+  return stored as Record<string, string | object>;
+}
+
 /** The screen of a state (the framework keeps hidden screens in the page). */
 export const screenOf = (page: Page, state: string): Locator => page.locator(`[data-state="${state}"]`);
 

@@ -38,6 +38,8 @@ export interface FaultScreen {
   title: string;
   /** The demo member signed in, or only a city chosen. */
   member: { phone: string; password: string } | null;
+  /** The member's store also holds the HR code lists the client downloads once (the employment screens read them). */
+  codeLists?: boolean;
   /** The host family whose replies carry the fault. */
   family: HostFamily;
   /** A screen the client keeps built: each cell starts the client anew so that the screen loads again. */
@@ -80,4 +82,11 @@ export const FAULT_SCREENS: FaultScreen[] = [
   { name: 'caring garden', path: '/tab/home/home/axydCategory', from: '/tab/home', title: '爱心园地', member: MEMBERS.chu, family: 'province' },
   { name: 'volunteer history', path: '/tab/home/home/axydVolunteerHistory', from: '/tab/home', title: '志愿服务', member: MEMBERS.chu, family: 'province' },
   { name: 'donation history', path: '/tab/home/home/axydDonateHistory', from: '/tab/home', title: '实物捐赠', member: MEMBERS.chu, family: 'province' },
+  { name: 'station list', path: '/tab/home/service-station', from: '/tab/home', title: '联系工会', member: MEMBERS.chu, family: 'province' },
+  // A refused record or first page of merchants is explained and left; a transport failure keeps the screen as it was.
+  { name: 'a station', outcomes: { refusal: { feedback: 'alert', lands: 'from' } }, path: '/tab/home/service-station/3201/detail', from: '/tab/home', title: '站点详情', member: MEMBERS.chu, family: 'province' },
+  { name: 'merchant list', outcomes: { refusal: { feedback: 'alert', lands: 'from' } }, path: '/tab/memberService/member-services/101/detail/merchants', from: '/tab/memberService', title: '服务单位', member: MEMBERS.chu, family: 'province' },
+  { name: 'a merchant', outcomes: { refusal: { feedback: 'alert', lands: 'from' } }, path: '/tab/memberService/merchants/9101/detail', from: '/tab/memberService', title: '服务单位详情', member: MEMBERS.chu, family: 'province' },
+  { name: 'employment', path: '/tab/home/home/emp_service', from: '/tab/home', title: '就业服务', member: MEMBERS.fengZhiyuan, codeLists: true, family: 'province' },
+  { name: 'position list', path: '/tab/home/position_list/position_list', from: '/tab/home', title: '职位列表', member: MEMBERS.fengZhiyuan, codeLists: true, family: 'province' },
 ];
