@@ -29,7 +29,9 @@ test.describe('card news', () => {
     const articles = requestsTo(page, '/union_work/article.jsp');
     await startHome(harbora, request);
     await tapTile(page, '工会卡动态');
-    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toBeVisible();
+    // Ten short rows may not fill the screen, and then the list asks for page 2 by itself;
+    // otherwise scrolling to the end does.
     await scrollToEnd(screenOf(page, TRENDS));
     await expect(rows(page)).toHaveCount(13);
     await expect.poll(() => infiniteScrollOff(screenOf(page, TRENDS))).toBe(true);
