@@ -1,7 +1,6 @@
 /** The texts of the service detail, the booking form and its choice screens. */
 export const DETAIL_TEXTS = {
   title: '服务详情',
-  pullToRefresh: '下拉刷新',
   organiser: '主办工会：',
   duration: '持续时间',
   durationJoin: ' 至 ',

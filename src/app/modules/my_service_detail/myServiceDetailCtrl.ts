@@ -20,15 +20,12 @@ import { recordsOf } from '@/app/core/records';
 
 export const BOOKING_DETAIL_TEXTS = {
   title: '服务详情',
-  pullToRefresh: '下拉刷新',
   comment: '评价',
   organiser: '主办工会：',
   count: '领取数量：',
   bookTime: '预定时间',
   station: '领物地点',
   introduction: '服务介绍',
-  comments: '相关评价',
-  merchants: '服务单位',
   cancel: '取消预定',
   used: '已参与',
   unused: '未参与',
