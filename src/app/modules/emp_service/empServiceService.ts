@@ -77,34 +77,16 @@ function plainResume(reply: Resume): Resume {
   return resume;
 }
 
-/** The résumé's fields as `postResume` sends them, in this order. */
-export interface ResumeFiling {
-  org_id?: Code;
-  name?: string;
-  gender?: Code;
-  token: string;
-  id_card?: string;
-  record_id?: Code;
-  height?: Code;
-  weight?: Code;
-  nation?: Code;
-  party?: Code;
-  marriage?: Code;
-  education?: Code;
-  is_public?: Code;
-  profession?: Code;
-  resume?: string;
-  school?: string;
-  graduate_date?: string;
-  link_man?: string;
-  Email?: string;
-  mobile?: string;
-  phone?: string;
-  postcode?: string;
-  other_describes?: string;
-  household_area?: Code;
-  address?: Code;
-}
+/** The résumé's own fields that `postResume` sends back as they are kept. */
+type ResumeFiledField =
+  | 'org_id' | 'name' | 'gender' | 'record_id' | 'height' | 'weight' | 'nation' | 'party' | 'marriage' | 'education' | 'is_public'
+  | 'profession' | 'resume' | 'school' | 'graduate_date' | 'link_man' | 'Email' | 'mobile' | 'phone' | 'postcode' | 'other_describes';
+
+/**
+ * The résumé as `postResume` sends it, in the order of `RESUME_FILING_KEYS`: its own fields,
+ * the member's token and identity number, and the two areas by their codes alone.
+ */
+export type ResumeFiling = Pick<Resume, ResumeFiledField> & { token: string; id_card?: string; household_area?: Code; address?: Code };
 
 export const RESUME_FILING_KEYS = [
   'org_id', 'name', 'gender', 'token', 'id_card', 'record_id', 'height', 'weight', 'nation', 'party', 'marriage', 'education', 'is_public',
