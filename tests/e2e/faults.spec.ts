@@ -113,6 +113,10 @@ test.describe('the fault matrix: every main screen under every fault of its host
       test.setTimeout(faults.length * 12_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`${error.message}`));
+      // Loads of the page: none but those the cell asks for (a client starting twice shows a blank screen between).
+      let loads = 0;
+      page.on('load', () => void (loads += 1));
+      const act = screen.startsAnew ? () => page.reload() : screen.act;
       await watchToasts(page);
       const landedTitle = screen.landsOn ?? screen.title;
       const titlesBack = screen.backThrough ?? [];
@@ -156,7 +160,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
           await expect.poll(() => shownTitles(page)).toEqual([fromTitle]);
           await page.waitForTimeout(fresh ? 300 : 100);
           const errorsBefore = errors.length;
-          if (screen.act) {
+          if (act) {
             // The screen first, as far as the step that talks to the family.
             await open();
             await expect.poll(() => shownTitles(page)).toEqual([screen.title]);
@@ -166,8 +170,9 @@ test.describe('the fault matrix: every main screen under every fault of its host
           const toasts = () => toastsSinceMark(page);
           await markToasts(page);
           const before = await storeOf(page);
+          const loadsBefore = loads;
           const injected = await injectFault(page, screen.family, fault);
-          await (screen.act ?? open)(page);
+          await (act ?? open)(page);
           await expect.soft.poll(() => injected.answered(), { message: `${cell}: a request met the fault` }).toBeGreaterThan(0);
 
           if (outcome.feedback === 'toast') {
@@ -217,6 +222,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
             }
           }
           expect.soft(errors.slice(errorsBefore), `${cell}: no uncaught error`).toEqual([]);
+          expect.soft(loads - loadsBefore, `${cell}: the page loads only when asked to`).toBe(screen.startsAnew ? 1 : 0);
           fresh =
             screen.kept === true ||
             outcome.lands !== 'screen' ||

@@ -58,6 +58,11 @@ export interface FaultScreen {
    * without the fault first.
    */
   act?: (page: Page) => Promise<void>;
+  /**
+   * The act is the client's start on the screen on show (the page loaded again), the fault in
+   * place from its first request: the start-up layer meets it before any screen does.
+   */
+  startsAnew?: boolean;
   /** Steps without the fault between the screen's opening and `act` (a form opened by its button). */
   prepare?: (page: Page) => Promise<void>;
   /** The title on show after `act` (a modal screen it opened, the screen a sign-in leads on); absent: the screen's own. */
@@ -115,8 +120,6 @@ async function sendFeedback(page: Page): Promise<void> {
 const signIn = (member: { phone: string; password: string }) => async (page: Page) =>
   (await fillSignIn(page, 'tab.my-login', member.phone, member.password)).click();
 
-/** The client started anew on the screen on show, the fault already in place: the start-up layer meets it first. */
-const restart = async (page: Page) => void (await page.reload());
 
 /** A venue's check-in code picked from the album of the tab bar's scanner. */
 const scanCheckIn = (serviceId: number) => async (page: Page) => {
@@ -191,7 +194,7 @@ export const FAULT_SCREENS: FaultScreen[] = [
 
   // The central server. A start meets it in the start-up layer's update check, which says
   // nothing when it fails: the client starts from the copy it has.
-  { name: 'the start', path: '/tab/my', tabButton: '#tab-button-my', act: restart, title: '我的', member: MEMBERS.chu, family: 'center', outcomes: always({ feedback: 'none', lands: 'screen' }) },
+  { name: 'the start', path: '/tab/my', tabButton: '#tab-button-my', startsAnew: true, title: '我的', member: MEMBERS.chu, family: 'center', outcomes: always({ feedback: 'none', lands: 'screen' }) },
   // The province list, refreshed on every entry: only a failed request is told.
   {
     name: 'home: the province list',
