@@ -100,13 +100,31 @@ const chooseStation = (page: Page) => modal(page, 'reserve_service').getByRole('
 /** "预定" on the booking form as it was preset. */
 const submitBooking = (page: Page) => modal(page, 'reserve_service').getByRole('button', { name: '预定', exact: true }).click();
 
-/** A new address, saved from the address screen's dialog. */
-async function addAddress(page: Page): Promise<void> {
-  await tapOn(page, 'tab.my-receive', '添加');
+/** The new-address dialog filled and saved. */
+async function saveNewAddress(page: Page): Promise<void> {
   const dialog = modal(page, 'add_receives');
   await dialog.getByPlaceholder('地址').fill('江苏省南京市秦淮区夫子庙贡院街152号');
   await dialog.getByPlaceholder('邮编').fill('210001');
   await dialog.getByRole('button', { name: '保存' }).click();
+}
+
+/** A new address, saved from the address screen's dialog. */
+async function addAddress(page: Page): Promise<void> {
+  await tapOn(page, 'tab.my-receive', '添加');
+  await saveNewAddress(page);
+}
+
+/** The booking form's address choice, as far as its new-address dialog. */
+async function openAddressChoice(page: Page): Promise<void> {
+  await openBookingForm(page);
+  await modal(page, 'reserve_service').getByRole('button', { name: /收件地址/ }).click();
+  await expect(modal(page, 'select_receives').locator('ion-title')).toHaveText('选择地址');
+}
+
+/** A new address saved from the booking form's address choice. */
+async function addBookingAddress(page: Page): Promise<void> {
+  await modal(page, 'select_receives').getByRole('button', { name: '添加收件地址' }).click();
+  await saveNewAddress(page);
 }
 
 /** A note sent from the my page's feedback dialog. */
@@ -188,6 +206,20 @@ export const FAULT_SCREENS: FaultScreen[] = [
     backThrough: ['预定服务', '服务详情'],
     member: MEMBERS.shao,
     family: 'province',
+  },
+  // The form's new address: only a refusal is explained (an expired sign-in says nothing here).
+  {
+    name: 'booking form: a new address',
+    path: '/tab/memberService/memberService/149/detail',
+    from: '/tab/memberService',
+    prepare: openAddressChoice,
+    act: addBookingAddress,
+    title: '服务详情',
+    landsOn: '选择地址',
+    backThrough: ['预定服务', '服务详情'],
+    member: MEMBERS.shao,
+    family: 'province',
+    outcomes: { expired: { feedback: 'none', lands: 'screen' } },
   },
   // The member's address list shows the stored record; saving a new address is what asks the server.
   { name: 'addresses: a new address', path: '/tab/my/my-receive', from: '/tab/my', act: addAddress, title: '收件地址', member: MEMBERS.shao, family: 'province' },
