@@ -17,9 +17,9 @@ import { sizeText, updateList } from './updateList';
  */
 async function readOnlyChoice(ports: StartPorts, order: Manifest | null): Promise<LoadChoice> {
   const own = await ports.readOnlyManifest();
-  const plan = order && loadPlan(order);
-  const usable = plan !== null && plan.modules.length > 0 && (!own || planFitsFiles(plan, own));
-  return { dir: ports.fs.readOnlyDir, manifest: usable ? order : (own ?? {}) };
+  const plan = order ? loadPlan(order) : null;
+  const manifest = order && plan && plan.modules.length > 0 && (!own || planFitsFiles(plan, own)) ? order : (own ?? {});
+  return { dir: ports.fs.readOnlyDir, manifest };
 }
 
 /**
