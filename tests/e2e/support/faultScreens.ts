@@ -41,6 +41,7 @@ export interface FaultScreen {
   from?: string;
   /** The tab button that opens a tab's first screen. */
   tabButton?: string;
+  /** The title the screen shows once opened. */
   title: string;
   /** The demo member signed in, or only a city chosen. */
   member: { phone: string; password: string } | null;
@@ -164,14 +165,14 @@ export const FAULT_SCREENS: FaultScreen[] = [
     outcomes: { transport: { feedback: 'none', lands: 'screen' }, refusal: { feedback: 'none', lands: 'screen' }, expired: { feedback: 'none', lands: 'screen' } },
   },
   { name: 'catalogue', path: '/tab/memberService', tabButton: '#tab-button-memberService', title: '服务项目', member: MEMBERS.chu, family: 'province', kept: true },
-  { name: 'service detail', outcomes: { transport: { feedback: 'toast', lands: 'from' }, refusal: { feedback: 'alert', lands: 'from' }, expired: { feedback: 'alert', lands: 'any' } }, path: '/tab/memberService/memberService/101/detail', from: '/tab/memberService', title: '服务详情', member: MEMBERS.chu, family: 'province' },
-  { name: 'service comments', outcomes: { transport: { feedback: 'toast', lands: 'from' }, refusal: { feedback: 'alert', lands: 'from' }, expired: { feedback: 'alert', lands: 'any' } }, path: '/tab/memberService/memberService/126/detail/comments', from: '/tab/memberService', title: '相关评价', member: MEMBERS.chu, family: 'province' },
+  { name: 'service detail', outcomes: LEAVES_ON_FAILURE, path: '/tab/memberService/memberService/101/detail', from: '/tab/memberService', title: '服务详情', member: MEMBERS.chu, family: 'province' },
+  { name: 'service comments', outcomes: LEAVES_ON_FAILURE, path: '/tab/memberService/memberService/126/detail/comments', from: '/tab/memberService', title: '相关评价', member: MEMBERS.chu, family: 'province' },
   { name: 'category list', path: '/tab/home/categoryService/lyxx', from: '/tab/home', title: '服务项目', member: MEMBERS.chu, family: 'province' },
   { name: 'my page', path: '/tab/my', tabButton: '#tab-button-my', title: '我的', member: MEMBERS.chu, family: 'province' },
   { name: 'my information', path: '/tab/my/my-info', from: '/tab/my', title: '个人信息', member: MEMBERS.chu, family: 'province' },
   { name: 'my services', path: '/tab/my/my-service', from: '/tab/my', title: '我的服务', member: MEMBERS.chu, family: 'province' },
   { name: 'unused services', path: '/tab/my/my-unused-service', from: '/tab/my', title: '未参与的服务', member: MEMBERS.chu, family: 'province' },
-  { name: 'a booking', outcomes: { transport: { feedback: 'toast', lands: 'from' }, refusal: { feedback: 'alert', lands: 'from' }, expired: { feedback: 'alert', lands: 'any' } }, path: '/tab/my/my-service/7021/my-service-detail', from: '/tab/my', title: '服务详情', member: MEMBERS.chu, family: 'province' },
+  { name: 'a booking', outcomes: LEAVES_ON_FAILURE, path: '/tab/my/my-service/7021/my-service-detail', from: '/tab/my', title: '服务详情', member: MEMBERS.chu, family: 'province' },
   { name: 'messages', path: '/tab/my/my-message', from: '/tab/my', title: '我的消息', member: MEMBERS.chu, family: 'province' },
   { name: 'headline news', path: '/tab/home/headlineNews', from: '/tab/home', title: '头条新闻', member: MEMBERS.chu, family: 'province' },
   { name: 'a news article', path: '/tab/home/1001/headline_news_detail', from: '/tab/home', title: '新闻详情', member: MEMBERS.chu, family: 'province' },
