@@ -60,6 +60,17 @@ describe('preparing the writable copy', () => {
     expect(choice).toEqual({ dir: 'data/www/', manifest: manifestOf(V2) });
   });
 
+  // A refusal carries no manifest: its empty order would load nothing at all.
+  it.each([
+    ['a refusal', { errcode: -2, errmsg: '服务暂时无法办理，请稍后再试' }],
+    ['a manifest of pictures only', { manifest: manifestOf({ 'img/default.png': '' }) }],
+  ])('uses the read-only copy in its own order when the writable copy cannot be served and the check answered %s', async (_case, reply) => {
+    const world = fakeWorld({ reply: { reply }, canUseWritable: false });
+    const choice = await run(world);
+    expect(choice).toEqual({ dir: './', manifest: manifestOf(V1) });
+    expect(alerts(world)).toEqual([]);
+  });
+
   it('uses the read-only copy in the remote order when the writable copy cannot be served', async () => {
     const world = fakeWorld({ reply: { reply: { manifest: manifestOf({ 'css/style.css': '', 'modules/harbora.module.js': '' }) } }, canUseWritable: false });
     const choice = await run(world);

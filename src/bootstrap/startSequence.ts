@@ -11,11 +11,14 @@ import { sizeText, updateList } from './updateList';
  * The read-only copy in the order of another manifest (the stored or the remote one).
  * When that manifest names scripts or style sheets the read-only copy does not hold (an
  * update brought them), the read-only copy's own order is used instead: loading would
- * only fail on them.
+ * only fail on them. So it is when it names no module-definition script: an update check
+ * answered with an envelope and no `manifest` (a refusal) gives an empty one, which
+ * would load nothing and leave the start to fail.
  */
 async function readOnlyChoice(ports: StartPorts, order: Manifest | null): Promise<LoadChoice> {
   const own = await ports.readOnlyManifest();
-  const manifest = order && (!own || planFitsFiles(loadPlan(order), own)) ? order : (own ?? {});
+  const plan = order ? loadPlan(order) : null;
+  const manifest = order && plan && plan.modules.length > 0 && (!own || planFitsFiles(plan, own)) ? order : (own ?? {});
   return { dir: ports.fs.readOnlyDir, manifest };
 }
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { chosenCity, memberWithCodeLists, signedIn } from './support/account';
-import { EXPIRED_TEXT, FAULTS, injectFault, pushInside, REFUSAL_TEXT } from './support/faults';
+import { EXPIRED_TEXT, FAULTS_OF, injectFault, pushInside, REFUSAL_TEXT } from './support/faults';
 import type { Fault } from './support/faults';
+import type { Outcome } from './support/faultScreens';
 import { COMMON_OUTCOMES, FAULT_SCREENS } from './support/faultScreens';
 import { expect, test } from './support/fixtures';
-import { recordToasts } from './support/lists';
 import { TEXTS } from '../../src/app/core/texts';
 
 /** Every key of the store with its text. */
@@ -24,7 +24,56 @@ const spoiltLists = (page: Page) =>
     }),
   );
 
-const shownTitle = (page: Page) => page.locator('ion-title').filter({ visible: true });
+/**
+ * The titles on show: the topmost modal screen's while one is open (the screen behind it
+ * stays laid out), else the screens' (a push slides two past each other for a moment).
+ */
+const shownTitles = (page: Page) =>
+  page.evaluate(() => {
+    const shows = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const top = [...document.querySelectorAll('ion-modal')].filter((modal) => !modal.classList.contains('overlay-hidden')).at(-1);
+    return [...(top ?? document).querySelectorAll('ion-title')]
+      .filter((title) => shows(title) && (top !== undefined || title.closest('ion-modal') === null))
+      .map((title) => (title as HTMLElement).innerText.trim());
+  });
+
+/** Waits until one screen shows and hands back its title. */
+async function settledTitle(page: Page): Promise<string> {
+  await expect.poll(async () => (await shownTitles(page)).length).toBe(1);
+  return (await shownTitles(page))[0]!;
+}
+
+/**
+ * Every toast shown since the last mark, kept across the reloads of a cell (a start under
+ * the fault shows its toasts before a test could start watching).
+ */
+async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { shown: [] as string[], mark: 0 };
+    (window as unknown as { e2eToastLog: typeof log }).e2eToastLog = log;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.matches('.vk-overlay-toast > .vk-overlay-box')) log.shown.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+type ToastLog = { e2eToastLog: { shown: string[]; mark: number } };
+const markToasts = (page: Page) =>
+  page.evaluate(() => {
+    const log = (window as unknown as ToastLog).e2eToastLog;
+    log.mark = log.shown.length;
+  });
+const toastsSinceMark = (page: Page) =>
+  page.evaluate(() => {
+    const log = (window as unknown as ToastLog).e2eToastLog;
+    return log.shown.slice(log.mark);
+  });
 
 /** Taps the one alert away by its answer that changes nothing ("好的", "取消", "稍后登录"). */
 async function dismiss(page: Page): Promise<string> {
@@ -48,22 +97,29 @@ async function dismissAll(page: Page): Promise<string[]> {
 }
 
 /** The words a screen may answer the fault with. */
-const wordsFor = (fault: Fault): string[] =>
-  fault.kind === 'refusal' ? [REFUSAL_TEXT] : [EXPIRED_TEXT, TEXTS.signInExpired, TEXTS.notSignedIn];
+const wordsFor = (fault: Fault, outcome: Outcome): string[] =>
+  outcome.words ?? (fault.kind === 'refusal' ? [REFUSAL_TEXT] : [EXPIRED_TEXT, TEXTS.signInExpired, TEXTS.notSignedIn]);
 
 /** What an expired sign-in may take from the store: the stale token and what hangs on it. */
 const SIGN_IN_KEYS = ['harbora.token', 'harbora.unread'];
-const withoutSignIn = (store: Record<string, string | null>) =>
-  Object.fromEntries(Object.entries(store).filter(([key]) => !SIGN_IN_KEYS.includes(key)));
+const without = (keys: string[], store: Record<string, string | null>) => Object.fromEntries(Object.entries(store).filter(([key]) => !keys.includes(key)));
 
 test.describe.configure({ mode: 'parallel' });
 
 test.describe('the fault matrix: every main screen under every fault of its host family', () => {
   for (const screen of FAULT_SCREENS) {
+    const faults = FAULTS_OF[screen.family];
     test(`${screen.name} (${screen.family} replies)`, async ({ page, harbora, request }) => {
-      test.setTimeout(FAULTS.length * 12_000);
+      test.setTimeout(faults.length * 12_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`${error.message}`));
+      // Loads of the page: none but those the cell asks for (a client starting twice shows a blank screen between).
+      let loads = 0;
+      page.on('load', () => void (loads += 1));
+      const act = screen.startsAnew ? () => page.reload() : screen.act;
+      await watchToasts(page);
+      const landedTitle = screen.landsOn ?? screen.title;
+      const titlesBack = screen.backThrough ?? [];
       const stored = screen.member
         ? await (screen.codeLists ? memberWithCodeLists : signedIn)(request, screen.member.phone, screen.member.password)
         : { 'harbora.city': await chosenCity(request) };
@@ -74,10 +130,10 @@ test.describe('the fault matrix: every main screen under every fault of its host
         else await pushInside(page, screen.path);
       };
       await harbora.start(stored, { hash: startOn });
-      const fromTitle = await shownTitle(page).innerText();
+      const fromTitle = await settledTitle(page);
       // Once without a fault: what the other host families give is stored before the first cell.
       await open();
-      await expect(shownTitle(page)).toHaveText([screen.title]);
+      await expect.poll(() => shownTitles(page)).toEqual([screen.title]);
       await page.waitForTimeout(800);
       const tabBarShown = await page.locator('ion-tab-bar').isVisible();
       if (screen.tabButton) await page.locator(startOn === '/tab/my' ? '#tab-button-my' : '#tab-button-home').click();
@@ -89,7 +145,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
       // from the same store.
       let fresh = screen.kept === true;
 
-      for (const fault of FAULTS) {
+      for (const fault of faults) {
         await test.step(fault.name, async () => {
           const cell = `${screen.name} / ${fault.name}`;
           const outcome = { ...COMMON_OUTCOMES, ...screen.outcomes }[fault.kind];
@@ -101,13 +157,22 @@ test.describe('the fault matrix: every main screen under every fault of its host
             await page.goto('about:blank');
             await page.goto(`./#${startOn}`);
           }
-          await expect(shownTitle(page)).toHaveText([fromTitle]);
+          await expect.poll(() => shownTitles(page)).toEqual([fromTitle]);
           await page.waitForTimeout(fresh ? 300 : 100);
-          const toasts = await recordToasts(page);
-          const before = await storeOf(page);
           const errorsBefore = errors.length;
+          if (act) {
+            // The screen first, as far as the step that talks to the family.
+            await open();
+            await expect.poll(() => shownTitles(page)).toEqual([screen.title]);
+            await screen.prepare?.(page);
+            await page.waitForTimeout(300);
+          }
+          const toasts = () => toastsSinceMark(page);
+          await markToasts(page);
+          const before = await storeOf(page);
+          const loadsBefore = loads;
           const injected = await injectFault(page, screen.family, fault);
-          await open();
+          await (act ?? open)(page);
           await expect.soft.poll(() => injected.answered(), { message: `${cell}: a request met the fault` }).toBeGreaterThan(0);
 
           if (outcome.feedback === 'toast') {
@@ -115,7 +180,7 @@ test.describe('the fault matrix: every main screen under every fault of its host
           } else if (outcome.feedback === 'alert') {
             await expect.soft(page.getByRole('alertdialog').first(), `${cell}: an alert`).toBeVisible();
             const said = await dismissAll(page);
-            expect.soft(said.filter((text) => wordsFor(fault).includes(text)), `${cell}: the alert's words (${said.join(' / ')})`).not.toEqual([]);
+            expect.soft(said.filter((text) => wordsFor(fault, outcome).includes(text)), `${cell}: the alert's words (${said.join(' / ')})`).not.toEqual([]);
           } else {
             await page.waitForTimeout(500);
             expect.soft(await page.getByRole('alertdialog').count(), `${cell}: no alert`).toBe(0);
@@ -124,36 +189,45 @@ test.describe('the fault matrix: every main screen under every fault of its host
           await injected.remove();
 
           if (outcome.lands !== 'any') {
-            const landed = { screen: screen.title, from: fromTitle, signIn: '登录' }[outcome.lands];
-            await expect.soft(shownTitle(page), `${cell}: the title stays`).toHaveText([landed]);
+            const landed = { screen: landedTitle, from: fromTitle, signIn: '登录' }[outcome.lands];
+            await expect.soft.poll(() => shownTitles(page), `${cell}: the title stays`).toEqual([landed]);
           } else {
-            await expect.soft(shownTitle(page), `${cell}: a screen with its title`).toHaveCount(1);
+            await expect.soft.poll(async () => (await shownTitles(page)).length, `${cell}: a screen with its title`).toBe(1);
           }
           if (outcome.lands === 'screen') await expect.soft(page.locator('ion-tab-bar'), `${cell}: the tab bar stays as it is`).toBeVisible({ visible: tabBarShown });
           await expect.soft(page.locator('.vk-overlay-loading'), `${cell}: the loading overlay is gone`).toHaveCount(0);
           await expect.soft(page.getByRole('alertdialog'), `${cell}: no alert left`).toHaveCount(0);
+          const after = await storeOf(page);
+          const written = screen.writes ?? [];
+          expect.soft(written.filter((key) => after[key] === undefined), `${cell}: what the other families' replies give is stored`).toEqual([]);
           if (fault.kind === 'nullEntry') expect.soft(await spoiltLists(page), `${cell}: no stored list keeps a null`).toEqual([]);
-          else if (fault.kind === 'expired') expect.soft(withoutSignIn(await storeOf(page)), `${cell}: the store is unchanged but the sign-in`).toEqual(withoutSignIn(before));
-          else expect.soft(await storeOf(page), `${cell}: the store is unchanged`).toEqual(before);
+          else if (fault.kind === 'expired') expect.soft(without([...SIGN_IN_KEYS, ...written], after), `${cell}: the store is unchanged but the sign-in`).toEqual(without([...SIGN_IN_KEYS, ...written], before));
+          else expect.soft(without(written, after), `${cell}: the store is unchanged`).toEqual(without(written, before));
 
           if (outcome.lands === 'screen') {
+            // Modal screens close one by one, then the screen goes back to the one before.
+            for (const title of titlesBack) {
+              await harbora.pressBack();
+              await expect.soft.poll(() => shownTitles(page), `${cell}: back closes the screen on top`).toEqual([title]);
+            }
             await harbora.pressBack();
             if (screen.tabButton) {
               // A tab's first screen asks whether to leave the app.
               await expect.soft(page.getByRole('alertdialog'), `${cell}: the exit confirm`).toHaveCount(1);
               if (await page.getByRole('alertdialog').count()) expect.soft(await dismiss(page)).toBe(TEXTS.exitMessage);
-              await expect.soft(shownTitle(page)).toHaveText([screen.title]);
+              await expect.soft.poll(() => shownTitles(page)).toEqual([landedTitle]);
               await page.locator(startOn === '/tab/my' ? '#tab-button-my' : '#tab-button-home').click();
             } else {
-              await expect.soft(shownTitle(page), `${cell}: back works`).toHaveText([fromTitle]);
+              await expect.soft.poll(() => shownTitles(page), `${cell}: back works`).toEqual([fromTitle]);
             }
           }
           expect.soft(errors.slice(errorsBefore), `${cell}: no uncaught error`).toEqual([]);
+          expect.soft(loads - loadsBefore, `${cell}: the page loads only when asked to`).toBe(screen.startsAnew ? 1 : 0);
           fresh =
             screen.kept === true ||
             outcome.lands !== 'screen' ||
             fault.kind === 'expired' ||
-            (await shownTitle(page).allInnerTexts()).join() !== fromTitle ||
+            (await shownTitles(page)).join() !== fromTitle ||
             JSON.stringify(await storeOf(page)) !== JSON.stringify(startStore);
         });
       }

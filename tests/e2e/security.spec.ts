@@ -57,6 +57,8 @@ const WALK: string[] = [
   // The employment screen (résumé and application) and the published positions.
   '/tab/home/home/emp_service',
   '/tab/home/position_list/position_list',
+  // A position's detail (its employer's record).
+  '/tab/home/position_list/6001-501/position_detail',
 ];
 
 /** Opens one screen of the walk and waits until it shows, on its own address (not redirected). */

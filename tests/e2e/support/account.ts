@@ -52,6 +52,8 @@ export const MEMBERS = {
   tang: { name: '唐敏', phone: '13951770204', idCard: '320102199211302129', password: 'Tang_2025ok' },
   /** Books, adds an address and files a labour-rights request with the browser's storage full. */
   yue: { name: '岳晓峰', phone: '13951901901', password: 'Yue_1901' },
+  /** One delivery address, no bookings: adds addresses on the address screen under every fault of the fault matrix, opens a booking form it never sends. */
+  shao: { name: '邵明', phone: '13951901902', password: 'Shao_1902' },
 } as const;
 
 export interface CityRecord {

@@ -79,6 +79,17 @@ export const HOST_FAMILIES = {
 
 export type HostFamily = keyof typeof HOST_FAMILIES;
 
+/**
+ * The faults each family is tried with. No reply of the activity host holds a list (the
+ * verification, the booking and the on-site checks answer envelopes), so there the null
+ * entry would be the real reply: a real booking or check-in, not a fault.
+ */
+export const FAULTS_OF: Record<HostFamily, Fault[]> = {
+  province: FAULTS,
+  center: FAULTS,
+  activity: FAULTS.filter((fault) => fault.kind !== 'nullEntry'),
+};
+
 /** Routes every request of the family through the fault; hands back the count of requests it answered. */
 export async function injectFault(page: Page, family: HostFamily, fault: Fault): Promise<{ answered: () => number; remove: () => Promise<void> }> {
   let answered = 0;
