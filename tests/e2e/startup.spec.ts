@@ -284,6 +284,26 @@ test.describe('an existing writable copy', () => {
     });
   }
 
+  test('dropped by the browser while the store kept its version is made again and runs, without giving way', async ({ page, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    // The scripts of the copy the store names are preloaded before the copy is found gone.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) if (name.startsWith('harbora-www-')) await caches.delete(name);
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+
+    await page.reload();
+    await startup.started();
+    expect(await startup.loadedScripts()).toContain('/data/www/modules/harbora.module.js');
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+    expect((await startup.writable('index.html')).status).toBe(200);
+    // The preloads' 404s are the browser's own lines; the start itself reports no failure.
+    expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
   const broken = [
     // A chunk the root module imports at start, and a feature's chunk that runs only when its screen shows.
     { name: 'lacks a script', edits: { remove: ['modules/rolldown-runtime.js'] } },
