@@ -44,7 +44,7 @@ export default defineConfig({
       },
       output: {
         entryFileNames: 'modules/[name].js',
-        // modules/start.js, modules/<feature>/<feature>.js and modules/later.js (tools/build/laterChunks.ts).
+        // modules/start.js, modules/later.js and the small ones beside them (tools/build/laterChunks.ts).
         chunkFileNames: 'modules/[name].js',
         assetFileNames: (asset) => {
           const name = asset.names[0] ?? '';

@@ -6,31 +6,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { readChunkGraph, startFiles } from '../tools/startChunks.ts';
 
 const START_JS_BUDGET_GZIP = 200 * 1024;
 const dir = process.env.HARBORA_OUT || 'dist/www';
 const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as { manifest: Record<string, unknown> };
 
-/** The build's chunk graph (Vite's build manifest): source id to output file and its static imports. */
-interface ChunkEntry {
-  file: string;
-  imports?: string[];
-  isEntry?: boolean;
-}
-const chunks = JSON.parse(readFileSync(join(dir, '.vite/chunks.json'), 'utf8')) as Record<string, ChunkEntry>;
+const chunks = readChunkGraph(dir) ?? {};
 
 /** The files that run at start: the module-definition scripts and their static imports, transitively. */
-function startFiles(): Set<string> {
-  const files = new Set<string>();
-  const seen = new Set<string>();
-  const visit = (id: string) => {
-    const chunk = chunks[id];
-    if (!chunk || seen.has(id)) return;
-    seen.add(id);
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [id, chunk] of Object.entries(chunks)) if (chunk.isEntry && chunk.file.endsWith('.module.js')) visit(id);
+function atStartFiles(): Set<string> {
+  const files = startFiles(chunks);
   // A module-definition script the build did not make (an operator's) runs at start too.
   for (const path of Object.keys(manifest.manifest)) if (path.endsWith('.module.js')) files.add(path);
   return files;
@@ -40,7 +26,7 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-const atStart = startFiles();
+const atStart = atStartFiles();
 const sum = () => ({ raw: 0, gzip: 0 });
 const totals = { js: sum(), css: sum(), startJs: sum(), laterJs: sum() };
 const rows: string[] = [];

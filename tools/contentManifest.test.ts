@@ -58,4 +58,34 @@ describe('manifest writer', () => {
     expect(written.manifest['modules/harbora.module.js']).toEqual({ md5: '900150983CD24FB0D6963F7D28E17F72', size: 3 });
     expect(written.manifest['css/style.css'].size).toBe(6);
   });
+
+  it('asks for the scripts the start runs before the ones of later screens, as the build graph says', () => {
+    const built = mkdtempSync(path.join(tmpdir(), 'harbora-manifest-graph-'));
+    try {
+      const files = ['modules/harbora.module.js', 'modules/articles/articles.js', 'modules/later.js', 'modules/start.js', 'modules/zz-runtime.js'];
+      for (const file of files) {
+        mkdirSync(path.dirname(path.join(built, file)), { recursive: true });
+        writeFileSync(path.join(built, file), file);
+      }
+      mkdirSync(path.join(built, '.vite'));
+      // The entry imports the start chunk, which imports the runtime; the later chunks are dynamic imports.
+      const graph = {
+        'src/app/harbora.module.ts': { file: 'modules/harbora.module.js', isEntry: true, imports: ['_start'], dynamicImports: ['src/articles.ts'] },
+        _start: { file: 'modules/start.js', imports: ['_runtime'] },
+        _runtime: { file: 'modules/zz-runtime.js' },
+        'src/articles.ts': { file: 'modules/articles/articles.js', imports: ['_later', '_start'] },
+        _later: { file: 'modules/later.js' },
+      };
+      writeFileSync(path.join(built, '.vite/chunks.json'), JSON.stringify(graph));
+      expect(Object.keys(writeManifest(built).manifest)).toEqual([
+        'modules/harbora.module.js',
+        'modules/start.js',
+        'modules/zz-runtime.js',
+        'modules/articles/articles.js',
+        'modules/later.js',
+      ]);
+    } finally {
+      rmSync(built, { recursive: true, force: true });
+    }
+  });
 });

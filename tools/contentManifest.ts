@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { orderContentFiles } from './manifestOrder.ts';
+import { readChunkGraph, startFiles } from './startChunks.ts';
 
 export interface ContentManifest {
   errcode: 0;
@@ -23,7 +24,8 @@ export function listFiles(dir: string, root = dir, out: string[] = []): string[]
 
 export function buildManifest(dir: string): ContentManifest {
   const manifest: ContentManifest['manifest'] = {};
-  for (const path of orderContentFiles(listFiles(dir))) {
+  const graph = readChunkGraph(dir);
+  for (const path of orderContentFiles(listFiles(dir), graph ? startFiles(graph) : undefined)) {
     const bytes = readFileSync(join(dir, path));
     manifest[path] = { md5: createHash('md5').update(bytes).digest('hex').toUpperCase(), size: bytes.length };
   }

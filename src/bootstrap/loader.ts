@@ -4,11 +4,11 @@ import type { LoadPlan } from './loadOrder';
 export const SCRIPT_TIMEOUT_MS = 15000;
 
 /** Settles on the element's load or error event. */
-function whenLoaded(element: HTMLScriptElement | HTMLLinkElement, src: string): Promise<void> {
+function whenLoaded(element: HTMLScriptElement | HTMLLinkElement, src: string, parent: Node = document.head): Promise<void> {
   return new Promise((resolve, reject) => {
     element.onload = () => resolve();
     element.onerror = () => reject(new Error(`cannot load ${src}`));
-    document.head.appendChild(element);
+    parent.appendChild(element);
   });
 }
 
@@ -43,14 +43,14 @@ const preloadedDirs = new Set<string>();
  * when a screen is first shown for a feature's chunk. Such an import is then answered from
  * the module map, without the network.
  */
-function preloadScript(src: string): Promise<void> {
+function preloadScript(src: string, parent?: Node): Promise<void> {
   const url = new URL(src, document.baseURI).href;
   let load = preloads.get(url);
   if (!load) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = src;
-    load = whenLoaded(link, src);
+    load = whenLoaded(link, src, parent);
     // A speculative preload nobody waits for must not be reported as unhandled.
     load.catch(() => undefined);
     preloads.set(url, load);
@@ -66,14 +66,18 @@ function preloadScript(src: string): Promise<void> {
 export function preloadContent(directory: string, plan: LoadPlan): void {
   if (plan.refused.length > 0) return;
   preloadedDirs.add(new URL(directory, document.baseURI).href);
-  for (const path of [...plan.modules, ...plan.scripts]) void preloadScript(directory + path);
+  // One insertion for all the links: each append of its own costs the page a task's worth
+  // of work at start, for forty-odd files.
+  const links = document.createDocumentFragment();
+  for (const path of [...plan.modules, ...plan.scripts]) void preloadScript(directory + path, links);
   for (const path of plan.styles) {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'style';
     link.href = directory + path;
-    document.head.appendChild(link);
+    links.appendChild(link);
   }
+  document.head.appendChild(links);
 }
 
 /** Whether scripts of this directory were preloaded in this document (so they are the ones that would run). */

@@ -64,17 +64,27 @@ function earlyUpdateCheck(defaults: Settings, settings: Promise<Settings>): () =
   return () => check;
 }
 
+/** The guess of the copy to preload, and whether that copy existed when it was preloaded. */
+interface Guess extends LoadChoice {
+  copyExisted: Promise<boolean>;
+}
+
 /**
- * The copy the start sequence will most likely choose, guessed without waiting for anything:
- * the writable copy of this version when the worker serves the page, in the order the start
- * sequence would use. Null when no guess is worth its work (a first start: the copy is still
- * to be made). A wrong guess only costs the work; loadAndStart loads whatever was chosen.
+ * The copy the start sequence will most likely choose, guessed from what the store says
+ * without waiting for anything: the writable copy of this version (its version is stored
+ * only once the copy is complete) when the worker serves the page, in the order the start
+ * sequence would use. Waiting for Cache Storage to confirm the copy would hold the
+ * preloads back by a storage round trip on every start, for the rare start where the
+ * browser dropped the copy but kept the store; that start makes the copy again and runs
+ * it in a fresh document (the preloads failed under its addresses). Null on a first
+ * start: the copy is still to be made. A wrong guess only costs the work.
  */
-async function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs' | 'readOnlyManifest'>): Promise<LoadChoice | null> {
+async function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs' | 'readOnlyManifest'>): Promise<Guess | null> {
   if (!(IN_SHELL || navigator.serviceWorker?.controller) || ports.store.readText(KEYS.appVersion) !== CLIENT_VERSION) return null;
-  if (!(await ports.fs.hasWritableCopy().catch(() => false))) return null;
+  // Asked now, the start sequence finds the answer ready once the update check is back.
+  const copyExisted = ports.fs.hasWritableCopy().catch(() => false);
   const manifest = parseManifest(ports.store.readText(KEYS.manifest)) ?? (await ports.readOnlyManifest());
-  return manifest ? { dir: ports.fs.writableDir, manifest } : null;
+  return manifest ? { dir: ports.fs.writableDir, manifest, copyExisted } : null;
 }
 
 async function boot(): Promise<void> {
@@ -96,7 +106,8 @@ async function boot(): Promise<void> {
   const runsSequence = !fallback && !afterUpdate;
   const checkUpdate = runsSequence ? earlyUpdateCheck(defaults, settingsReady) : () => Promise.resolve(null);
   // While the check is on its way, the likely copy's scripts are fetched and compiled (not run).
-  if (runsSequence) void likelyChoice({ store, fs, readOnlyManifest }).then((guess) => guess && preloadContent(guess.dir, loadPlan(guess.manifest)));
+  const guess = runsSequence ? likelyChoice({ store, fs, readOnlyManifest }) : Promise.resolve(null);
+  void guess.then((likely) => likely && preloadContent(likely.dir, loadPlan(likely.manifest)));
 
   const settings = await settingsReady;
   const ports: StartPorts = {
@@ -112,9 +123,14 @@ async function boot(): Promise<void> {
   const lastResort = async (): Promise<LoadChoice> => ({ dir: ports.fs.readOnlyDir, manifest: (await readOnlyManifest()) ?? {} });
   const choice = fallback ? await lastResort() : (afterUpdate ?? (await runStartSequence(ports)));
   if (!choice) return;
-  if (choice.updated && preloadedFrom(choice.dir)) {
-    // This document already holds the copy's scripts as they were before the update, under
-    // the same addresses: the updated ones run in a fresh document. Where no mark can be
+  const preloadedStale = async () => {
+    const likely = await guess;
+    return likely?.dir === choice.dir && !(await likely.copyExisted);
+  };
+  if (preloadedFrom(choice.dir) && (choice.updated || (await preloadedStale()))) {
+    // This document already holds the copy's scripts as they were before the update (or
+    // their failures, when they were preloaded before the copy was made again), under the
+    // same addresses: the chosen copy runs in a fresh document. Where no mark can be
     // kept, that document runs the start sequence again, which finds nothing left to update.
     // Like every start after an update it begins at the first route (the guide), whatever
     // screen's address the start page was opened at.

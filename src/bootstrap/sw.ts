@@ -77,7 +77,7 @@ function learnPaths(): void {
 learnPaths();
 
 async function fromReadOnlyCopy(request: Request, path: string): Promise<Response> {
-  const cached = await (await caches.open(READ_ONLY_CACHE)).match(new URL(path, scope).href);
+  const cached = await caches.match(new URL(path, scope).href, { cacheName: READ_ONLY_CACHE });
   return cached ?? fetch(request);
 }
 
@@ -99,9 +99,27 @@ async function settingsFile(request: Request): Promise<Response> {
   return installed ?? answer ?? new Response('', { status: 404, statusText: 'No settings file' });
 }
 
+// A start asks for forty-odd files of the writable copy at once. Requests that arrive while
+// the current generation is being looked up share that lookup instead of each making their
+// own three storage round trips; the next request after it settles looks again, so a new
+// generation is seen as soon as it would be without the sharing.
+let generationLookup: Promise<number | null> | null = null;
+function sharedGeneration(): Promise<number | null> {
+  let lookup = generationLookup;
+  if (!lookup) {
+    lookup = currentGeneration(caches, scope);
+    generationLookup = lookup;
+    const settled = lookup;
+    void settled.finally(() => {
+      if (generationLookup === settled) generationLookup = null;
+    }).catch(() => undefined);
+  }
+  return lookup;
+}
+
 async function fromWritableCopy(path: string): Promise<Response> {
-  const generation = await currentGeneration(caches, scope);
-  const cached = generation === null ? undefined : await (await caches.open(generationCache(generation))).match(new URL(path, scope).href);
+  const generation = await sharedGeneration();
+  const cached = generation === null ? undefined : await caches.match(new URL(path, scope).href, { cacheName: generationCache(generation) });
   return cached ?? new Response('', { status: 404, statusText: 'Not in the writable copy' });
 }
 

@@ -1,5 +1,3 @@
-import { alertController } from '@ionic/vue';
-
 /** Native-style alert and confirm dialogs with a title and custom button labels. */
 export interface Dialogs {
   alert(message: string, title: string, button: string): Promise<void>;
@@ -7,9 +5,12 @@ export interface Dialogs {
   confirm(message: string, title: string, okLabel: string, cancelLabel: string): Promise<boolean>;
 }
 
+// The framework's alert code comes with the first dialog, not at start.
+const alerts = async () => (await import('./ionicOverlays')).alertController;
+
 export const webDialogs: Dialogs = {
   async alert(message, title, button) {
-    const alert = await alertController.create({
+    const alert = await (await alerts()).create({
       header: title || undefined,
       message,
       buttons: [{ text: button, role: 'cancel' }],
@@ -21,7 +22,7 @@ export const webDialogs: Dialogs = {
     await alert.onDidDismiss();
   },
   async confirm(message, title, okLabel, cancelLabel) {
-    const alert = await alertController.create({
+    const alert = await (await alerts()).create({
       header: title || undefined,
       message,
       buttons: [

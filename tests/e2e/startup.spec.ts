@@ -130,13 +130,13 @@ test.describe('an update', () => {
     expect(await updateNote(page)).toMatch(/\/data\/www\/modules\/update-note\.module\.js$/);
   });
 
-  test('applied on a start that had already fetched the old scripts runs the new ones, the root module and a feature chunk alike', async ({ page, startup }) => {
+  test('applied on a start that had already fetched the old scripts runs the new ones, the root module and the chunk of the later screens alike', async ({ page, startup }) => {
     const { url, publishDir } = await startup.serve({});
     await startup.open(url, GUIDE_SEEN);
     await startup.started();
     // The operator publishes a new root module and a new sign-in screen after this client made its copy.
     appendFileSync(path.join(publishDir, 'modules/harbora.module.js'), '\nglobalThis.__rootVersion = "v2";\n');
-    appendFileSync(path.join(publishDir, 'modules/login/login.js'), '\nglobalThis.__loginVersion = "v2";\n');
+    appendFileSync(path.join(publishDir, 'modules/later.js'), '\nglobalThis.__loginVersion = "v2";\n');
     writeManifest(publishDir);
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
@@ -246,10 +246,10 @@ test.describe('a feature screen', () => {
     await startup.started();
     await page.reload();
     await startup.started();
-    expect(await startup.loadedScripts()).not.toContain('/data/www/modules/login/login.js');
+    expect(await startup.loadedScripts()).not.toContain('/data/www/modules/later.js');
     expect(await page.evaluate(() => document.querySelector('[data-state="tab.my-login"]'))).toBeNull();
     // Neither the network nor the writable copy could give the chunk now.
-    await startup.editWritable({ remove: ['modules/login/login.js'] });
+    await startup.editWritable({ remove: ['modules/later.js'] });
     await context.setOffline(true);
 
     await page.goto(`${url}#/tab/my/my-login`);
@@ -284,10 +284,30 @@ test.describe('an existing writable copy', () => {
     });
   }
 
+  test('dropped by the browser while the store kept its version is made again and runs, without giving way', async ({ page, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    // The scripts of the copy the store names are preloaded before the copy is found gone.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) if (name.startsWith('harbora-www-')) await caches.delete(name);
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+
+    await page.reload();
+    await startup.started();
+    expect(await startup.loadedScripts()).toContain('/data/www/modules/harbora.module.js');
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+    expect((await startup.writable('index.html')).status).toBe(200);
+    // The preloads' 404s are the browser's own lines; the start itself reports no failure.
+    expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
   const broken = [
     // A chunk the root module imports at start, and a feature's chunk that runs only when its screen shows.
     { name: 'lacks a script', edits: { remove: ['modules/rolldown-runtime.js'] } },
-    { name: 'lacks a feature chunk', edits: { remove: ['modules/login/login.js'] } },
+    { name: 'lacks the chunk of the later screens', edits: { remove: ['modules/later.js'] } },
     { name: 'holds a script that throws', edits: { put: { 'modules/harbora.module.js': { body: 'throw new Error("broken copy");', type: 'text/javascript' } } } },
   ];
   for (const { name, edits } of broken) {

@@ -61,12 +61,54 @@ describe('one module per element wrapper', () => {
     expect(unfollowedImport(code)).toBe(found);
   });
 
+  it('takes the overlays and their controllers out too, each controller with its element and the core controller it wraps', () => {
+    const withControllers = `import { initialize, alertController as alertController$1, modalController as modalController$1 } from '@ionic/core/components';
+import { defineCustomElement as defineCustomElement$1m } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineCustomElement$1o } from '@ionic/core/components/ion-modal.js';
+const defineContainer = (name, define) => ({ name, define });
+const createController = (define, core, delegate = false) => ({ define, core, delegate });
+const defineOverlayContainer = (name, define, props) => ({ name, define, props });
+const IonAlert = /*@__PURE__*/ defineOverlayContainer('ion-alert', defineCustomElement$1m, ['header']);
+const modalController = /*@__PURE__*/ createController(defineCustomElement$1o, modalController$1, true);
+const alertController = /*@__PURE__*/ createController(defineCustomElement$1m, alertController$1);
+export { IonAlert, alertController, modalController };`;
+    const { code, wrappers } = splitPackage(withControllers);
+    expect(code).not.toMatch(/const (alert|modal)Controller|const IonAlert/);
+    // Their elements are used by nothing left in the package: the imports go with them.
+    expect(code).not.toMatch(/ion-modal\.js|ion-alert\.js/);
+    expect(code).toContain(
+      'export { defineContainer as __harboraDefineContainer, defineOverlayContainer as __harboraDefineOverlayContainer, createController as __harboraCreateController };',
+    );
+    expect(wrapperModule('IonAlert', wrappers.get('IonAlert')!)).toBe(
+      [
+        "import { __harboraDefineOverlayContainer as defineOverlayContainer } from '@ionic/vue';",
+        "import { defineCustomElement } from '@ionic/core/components/ion-alert.js';",
+        "export const IonAlert = /*@__PURE__*/ defineOverlayContainer('ion-alert', defineCustomElement, ['header']);",
+        '',
+      ].join('\n'),
+    );
+    expect(wrapperModule('modalController', wrappers.get('modalController')!)).toBe(
+      [
+        "import { __harboraCreateController as createController } from '@ionic/vue';",
+        "import { defineCustomElement } from '@ionic/core/components/ion-modal.js';",
+        "import { modalController as core } from '@ionic/core/components';",
+        'export const modalController = /*@__PURE__*/ createController(defineCustomElement, core, true);',
+        '',
+      ].join('\n'),
+    );
+    expect(wrappers.get('alertController')).toMatchObject({ element: '@ionic/core/components/ion-alert.js', core: 'alertController', args: '' });
+  });
+
   it('finds every element wrapper the installed package makes, but the tab', () => {
     const file = createRequire(import.meta.url).resolve('@ionic/vue');
     const { code, wrappers } = splitPackage(readFileSync(file, 'utf8'));
     expect(wrappers.size).toBeGreaterThan(60);
     expect(wrappers.has('IonTab')).toBe(false);
     expect(wrappers.get('IonContent')?.element).toBe('@ionic/core/components/ion-content.js');
-    for (const name of wrappers.keys()) expect(code).not.toMatch(new RegExp(`\\b${name}\\b`));
+    expect(wrappers.get('alertController')).toMatchObject({ element: '@ionic/core/components/ion-alert.js', core: 'alertController' });
+    expect(wrappers.get('modalController')).toMatchObject({ element: '@ionic/core/components/ion-modal.js', core: 'modalController', args: ', true' });
+    // The core's controllers are still imported under the names of the ones taken out.
+    const body = code.replace(/^import .*$/gm, '');
+    for (const name of wrappers.keys()) expect(body).not.toMatch(new RegExp(`\\b${name}\\b`));
   });
 });

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 // The framework's Vue package is one module: every component wrapper any screen imports from
 // it lands in the chunk that holds the package (the start chunk), and defines its element
 // there, at start. This plugin gives each wrapper a module of its own, so that a wrapper and
-// its element come with the chunk of the screens that use them.
+// its element come with the chunk of the screens that use them; the overlay controllers too.
 
 const PACKAGE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const VIRTUAL = 'virtual:harbora-ionic/';
@@ -17,11 +17,26 @@ export interface Wrapper {
   /** The arguments after the element's definer, as the package wrote them. */
   args: string;
   tag: string;
+  /** The package's helper that makes it: an element's wrapper, an overlay's (the default: an element's). */
+  helper?: 'defineContainer' | 'defineOverlayContainer';
+  /**
+   * For an overlay controller (alerts, modal screens): the core controller it wraps, by its
+   * name in "@ionic/core/components". Absent for an element wrapper.
+   */
+  core?: string;
 }
 
 const IMPORT = /^import \{ defineCustomElement(?: as (defineCustomElement\$\w+))? \} from '([^']+)';\n/gm;
+// An overlay controller: its element is defined when the first overlay is made. In the
+// package it would bring the element's code (an alert's, a modal's) into the start chunk.
+const CONTROLLER = /^const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement(?:\$\w+)?), ([\w$]+)((?:, true)?)\);\n/gm;
+const CORE_IMPORT = /^import \{([^}]*)\} from '@ionic\/core\/components';$/m;
+/** The package's controller helper, exported under this name for the controller modules. */
+const CONTROLLER_HELPER = '__harboraCreateController';
 // A wrapper's arguments are texts, lists of texts and `undefined`: no semicolon inside.
-const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'), (defineCustomElement(?:\$\w+)?)((?:,[^;]*?)?)\);\n/gm;
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\(('[^']+'), (defineCustomElement(?:\$\w+)?)((?:,[^;]*?)?)\);\n/gm;
+/** The names the package's helpers are exported under for the wrapper modules. */
+const HELPERS = { defineContainer: '__harboraDefineContainer', defineOverlayContainer: '__harboraDefineOverlayContainer' } as const;
 
 /**
  * Takes the element wrappers out of the package's code: the code without them (the helper
@@ -31,19 +46,33 @@ const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(('[^']+'),
 export function splitPackage(code: string): { code: string; wrappers: Map<string, Wrapper> } {
   const definers = new Map<string, string>();
   for (const [, alias, path] of code.matchAll(IMPORT)) definers.set(alias ?? 'defineCustomElement', path!);
+  // The core controllers by the names the package imports them under.
+  const coreNames = new Map<string, string>();
+  for (const specifier of (CORE_IMPORT.exec(code)?.[1] ?? '').split(',')) {
+    const [original, local] = specifier.trim().split(/\s+as\s+/);
+    if (original) coreNames.set(local ?? original, original);
+  }
   const take = (kept: Set<string>) => {
     const wrappers = new Map<string, Wrapper>();
-    const rest = code.replace(WRAPPER, (line, name: string, tag: string, definer: string, args: string) => {
+    let rest = code.replace(WRAPPER, (line, name: string, helper: keyof typeof HELPERS, tag: string, definer: string, args: string) => {
       const element = definers.get(definer);
       if (!element || kept.has(name)) return line;
-      wrappers.set(name, { element, args, tag });
+      wrappers.set(name, helper === 'defineContainer' ? { element, args, tag } : { element, args, tag, helper });
+      return '';
+    });
+    rest = rest.replace(CONTROLLER, (line, name: string, definer: string, core: string, args: string) => {
+      const element = definers.get(definer);
+      const original = coreNames.get(core);
+      if (!element || !original || kept.has(name)) return line;
+      wrappers.set(name, { element, args, tag: '', core: original });
       return '';
     });
     return { rest, wrappers };
   };
   let { rest, wrappers } = take(new Set());
   // A wrapper the package's own code uses (the tabs look for the tab wrapper) stays in it.
-  const body = rest.replace(/^export \{[^}]*\};/m, '');
+  // (The import lines do not count: the core's controllers are imported under the same names.)
+  const body = rest.replace(/^export \{[^}]*\};/m, '').replace(/^import .*$/gm, '');
   const used = new Set([...wrappers.keys()].filter((name) => new RegExp(`\\b${name}\\b`).test(body)));
   if (used.size > 0) ({ rest, wrappers } = take(used));
   if (wrappers.size === 0) return { code, wrappers };
@@ -57,17 +86,30 @@ export function splitPackage(code: string): { code: string; wrappers: Map<string
   // The package no longer exports the wrappers it lost; importers are sent to their own modules.
   rest = rest.replace(/^export \{([^}]*)\};/m, (_all, names: string) => {
     const kept = names.split(',').map((n) => n.trim()).filter((n) => n !== '' && !wrappers.has(n));
-    return `export { ${[...kept, `defineContainer as ${HELPER}`].join(', ')} };`;
+    const helpers = [`defineContainer as ${HELPER}`];
+    if ([...wrappers.values()].some((wrapper) => wrapper.helper === 'defineOverlayContainer')) helpers.push(`defineOverlayContainer as ${HELPERS.defineOverlayContainer}`);
+    if ([...wrappers.values()].some((wrapper) => wrapper.core)) helpers.push(`createController as ${CONTROLLER_HELPER}`);
+    return `export { ${[...kept, ...helpers].join(', ')} };`;
   });
   return { code: rest, wrappers };
 }
 
 /** The module of one wrapper. */
 export function wrapperModule(name: string, wrapper: Wrapper): string {
+  if (wrapper.core) {
+    return [
+      `import { ${CONTROLLER_HELPER} as createController } from '@ionic/vue';`,
+      `import { defineCustomElement } from '${wrapper.element}';`,
+      `import { ${wrapper.core} as core } from '@ionic/core/components';`,
+      `export const ${name} = /*@__PURE__*/ createController(defineCustomElement, core${wrapper.args});`,
+      '',
+    ].join('\n');
+  }
+  const helper = wrapper.helper ?? 'defineContainer';
   return [
-    `import { ${HELPER} as defineContainer } from '@ionic/vue';`,
+    `import { ${HELPERS[helper]} as ${helper} } from '@ionic/vue';`,
     `import { defineCustomElement } from '${wrapper.element}';`,
-    `export const ${name} = /*@__PURE__*/ defineContainer(${wrapper.tag}, defineCustomElement${wrapper.args});`,
+    `export const ${name} = /*@__PURE__*/ ${helper}(${wrapper.tag}, defineCustomElement${wrapper.args});`,
     '',
   ].join('\n');
 }

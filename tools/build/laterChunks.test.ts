@@ -25,8 +25,9 @@ describe('chunks of the content package', () => {
     [ENTRY, null],
     ['/p/src/app/modules/home/HomeScreen.vue', 'start'],
     ['/p/node_modules/vue/index.js', 'start'],
-    ['/p/src/app/modules/login/LoginScreen.vue', 'login/login'],
-    ['/p/src/app/modules/register/Field.vue', 'register/register'],
+    // Every feature's screens share one later chunk with what they import.
+    ['/p/src/app/modules/login/LoginScreen.vue', 'later'],
+    ['/p/src/app/modules/register/Field.vue', 'later'],
     ['/p/node_modules/qr/index.js', 'later'],
     // The phone app's side runs only inside the native shell: apart from every feature's code.
     ['/p/src/app/platform-native-looking/x.ts', 'later'],
@@ -48,7 +49,7 @@ describe('chunks of the content package', () => {
         [`${IONIC}p-core.js`]: { importedIds: [] },
         [`${IONIC}p-tap.js`]: { importedIds: [`${IONIC}p-gesture.js`, `${IONIC}p-core.js`] },
         [`${IONIC}p-gesture.js`]: { importedIds: [] },
-        // The app's own start code imports a screen when it shows: that stays the feature's.
+        // The app's own start code imports a screen when it shows: that stays in the later chunk.
         '/p/src/app/shell/router.ts': { importedIds: [], dynamicallyImportedIds: ['/p/src/app/modules/login/LoginScreen.vue'] },
         '/p/src/app/modules/login/LoginScreen.vue': { importedIds: [`${IONIC}ion-segment.js`] },
         [`${IONIC}ion-segment.js`]: { importedIds: [`${IONIC}p-gesture.js`] },
@@ -66,7 +67,7 @@ describe('chunks of the content package', () => {
     [`${IONIC}p-tap.js`, 'framework-idle'],
     // Shared with a feature's component: the feature finds it in the small chunk.
     [`${IONIC}p-gesture.js`, 'framework-idle'],
-    ['/p/src/app/modules/login/LoginScreen.vue', 'login/login'],
+    ['/p/src/app/modules/login/LoginScreen.vue', 'later'],
     [`${IONIC}ion-segment.js`, 'later'],
   ])('puts the framework module %s in %s', (id, name) => {
     expect(chunkNameOf(ENTRY)(id, FRAMEWORK_GRAPH)).toBe(name);

@@ -1,8 +1,10 @@
 // How the content package's code is split: what runs at start in one chunk beside the entry
-// (modules/start.js), what does not in one chunk per feature module
-// (modules/<feature>/<feature>.js) and one for what several of them share (modules/later.js).
-// Every chunk file costs the start-up layer a preload (a request, a worker answer, a
-// compile) before the client starts, so a few chunks serve a faster start than one per layout.
+// (modules/start.js), and what runs only once a screen shown later needs it in one chunk
+// (modules/later.js), every feature's screens and what they share alike. Every chunk file
+// costs the start-up layer a preload (a request, a worker answer, a compile) before the
+// client starts: with one chunk per feature module, some thirty of them, those preloads cost
+// a slow phone's start more than running every feature's module code at the first later
+// screen does.
 // The framework's own start code imports a few helpers itself as soon as the shell is up (tap
 // feedback, the swipe-back gesture, focus rings, input shims): they get a small chunk of
 // their own (modules/framework-idle.js), since in the shared later chunk they would run all of
@@ -14,7 +16,6 @@ export interface ModuleGraph {
 }
 
 const NATIVE = /[\\/]src[\\/]platform[\\/]native[\\/]|[\\/]node_modules[\\/]@capacitor(?:-mlkit)?[\\/]/;
-const FEATURE = /[\\/]src[\\/]app[\\/]modules[\\/]([^\\/]+)[\\/]/;
 const FRAMEWORK = /[\\/]node_modules[\\/]@ionic[\\/]/;
 
 /** The modules the entry imports statically, directly or not: they run at start. */
@@ -50,7 +51,7 @@ export function frameworkIdleModules(atStart: ReadonlySet<string>, graph: Module
   return seen;
 }
 
-/** The chunk name of a module: "start", "framework-idle", a feature's, or "later"; null for the entry itself. */
+/** The chunk name of a module: "start", "framework-idle", "native" or "later"; null for the entry itself. */
 export function chunkNameOf(entry: string): (id: string, graph: ModuleGraph) => string | null {
   let atStart: Set<string> | undefined;
   let frameworkIdle: Set<string> | undefined;
@@ -61,8 +62,6 @@ export function chunkNameOf(entry: string): (id: string, graph: ModuleGraph) => 
     frameworkIdle ??= frameworkIdleModules(atStart, graph);
     if (frameworkIdle.has(id)) return 'framework-idle';
     // The phone app's side of the platform layer and its plugins run only inside the native shell.
-    if (NATIVE.test(id)) return 'native';
-    const feature = FEATURE.exec(id)?.[1];
-    return feature ? `${feature}/${feature}` : 'later';
+    return NATIVE.test(id) ? 'native' : 'later';
   };
 }

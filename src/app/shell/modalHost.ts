@@ -1,6 +1,6 @@
 import type { ComponentRef } from '@ionic/core';
 import type { Animation } from '@ionic/vue';
-import { createAnimation, modalController } from '@ionic/vue';
+import { createAnimation } from '@ionic/vue';
 import type { ModalHost } from '@/app/core/modals';
 import type { ModalDef } from '@/app/core/states';
 import { loadLayout } from '@/app/core/states';
@@ -33,14 +33,16 @@ export function createModalHost(layouts: Map<string, ModalDef>): ModalHost {
         console.warn(`modal layout ${name} is not registered`);
         return null;
       }
+      let controller: typeof import('@/platform/ionicOverlays').modalController;
       try {
-        // Built only once its code is ready, so it renders inside the slide-in.
-        await loadLayout(def.component);
+        // Built only once its code is ready, so it renders inside the slide-in; the
+        // framework's modal code comes with the first modal screen.
+        [controller] = await Promise.all([import('@/platform/ionicOverlays').then((overlays) => overlays.modalController), loadLayout(def.component)]);
       } catch (error) {
         console.error(`modal layout ${name} did not load: ${error instanceof Error ? error.message : String(error)}`);
         return null;
       }
-      const modal = await modalController.create({
+      const modal = await controller.create({
         // The Vue flavour of the controller mounts Vue components, though its type names only elements.
         component: def.component as unknown as ComponentRef,
         componentProps: { scope },

@@ -34,6 +34,8 @@ interface Options {
   now?: () => number;
   /** Clearing the cached screens builds a new home screen. */
   rebuild?: boolean;
+  /** Holds the work that waits for the first paint (run by the test); absent: at once. */
+  painted?: (() => void)[];
 }
 
 function harness(options: Options = {}) {
@@ -93,6 +95,7 @@ function harness(options: Options = {}) {
         // Without a fake of its own, the check never answers.
         messages: options.messages ?? { checkMessage: () => new Promise(() => {}), getUnreaded: () => 0, refresh: vi.fn() },
         now: options.now ?? (() => Date.now()),
+        afterPaint: options.painted ? (work) => void options.painted!.push(work) : undefined,
       }),
     )!;
     return { vm, scope };
@@ -279,6 +282,22 @@ describe('building the screen for a chosen city', () => {
     const { vm } = harness({ stored: withCity({ ...JS, modules }, lists) });
     const { showBanner, showUnionWork, showBusiness, showCategory, showCountdown } = vm.view;
     expect({ showBanner, showUnionWork, showBusiness, showCategory, showCountdown }).toEqual(shown);
+  });
+
+  it('sends nothing before the first paint, then every refresh, with the stored lists on show meanwhile', async () => {
+    const painted: (() => void)[] = [];
+    const stored = withCity(JS, { 'harbora.banner': '[{"src":"old.png"}]', 'harbora.need_refresh': 'true', 'harbora.token': 't1' });
+    const h = harness({ stored, painted, answers: { '/banner/list.jsp': [{ src: 'a.png' }] } });
+    await settle();
+    expect(h.sent).toEqual([]);
+    expect(h.codeLists.download_data).not.toHaveBeenCalled();
+    expect(h.vm.state.banners).toEqual([{ src: 'old.png' }]);
+    for (const work of painted.splice(0)) work();
+    await settle();
+    expect(h.sent.map((r) => r.path)).toEqual(expect.arrayContaining(['/system/province-list.jsp', '/banner/list.jsp', '/service/hot-list.jsp']));
+    expect(h.codeLists.download_data).toHaveBeenCalledOnce();
+    expect(h.memberService.refreshMemberService).toHaveBeenCalledOnce();
+    expect(h.vm.state.banners).toEqual([{ src: 'a.png' }]);
   });
 
   it('downloads the code lists once after a content update', () => {

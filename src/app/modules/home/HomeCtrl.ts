@@ -35,17 +35,20 @@ interface UserRecord {
  */
 export function HomeCtrl(ports: HomePorts) {
   const { store, feeds } = ports;
+  const afterPaint = ports.afterPaint ?? ((work: () => void) => work());
   const token = store.readText(KEYS.token) ?? '';
   const user = store.readJSON<UserRecord>(KEYS.user, {});
 
   // Entering: the unread count and the résumé belong to the signed-in member.
   if (token) {
-    void checkUnread(ports.messages, ports.unread, token);
-    ports.resume?.refreshResume(token, typeof user.id_card === 'string' ? user.id_card : '').catch(() => {});
+    afterPaint(() => {
+      void checkUnread(ports.messages, ports.unread, token);
+      ports.resume?.refreshResume(token, typeof user.id_card === 'string' ? user.id_card : '').catch(() => {});
+    });
   }
 
   if (store.readText(KEYS.needRefresh) === 'true') {
-    ports.codeLists.download_data();
+    afterPaint(() => ports.codeLists.download_data());
     store.writeText(KEYS.needRefresh, 'false');
   }
 
@@ -164,18 +167,24 @@ export function HomeCtrl(ports: HomePorts) {
   };
   ports.proposals.attach(proposalScreen);
 
-  // Building the screen.
-  ports.provinces.refreshHomeProvinceService().then(
-    () => {
-      state.provinces = ports.provinces.getHomeProvinceService();
-      // The position may come long after the screen was built: by then the member may have
-      // chosen a city by hand, or left this screen (every entry builds a new one).
-      if (!state.city.name) ports.proposals.propose(proposalScreen, state.provinces, ports.location.getAddress()).catch(() => {});
-    },
-    () => ports.feedback.networkError(),
+  // Building the screen: the stored lists show at once, their refreshes follow the first paint.
+  afterPaint(() =>
+    ports.provinces.refreshHomeProvinceService().then(
+      () => {
+        state.provinces = ports.provinces.getHomeProvinceService();
+        // The position may come long after the screen was built: by then the member may have
+        // chosen a city by hand, or left this screen (every entry builds a new one).
+        if (!state.city.name) ports.proposals.propose(proposalScreen, state.provinces, ports.location.getAddress()).catch(() => {});
+      },
+      () => ports.feedback.networkError(),
+    ),
   );
   if (!state.city.name) void vm.openModal(CHANGE_CITY);
-  else reloadFeeds(state.city.modules, cityIdOf(state.city));
+  else {
+    const { modules } = state.city;
+    const cityId = cityIdOf(state.city);
+    afterPaint(() => reloadFeeds(modules, cityId));
+  }
 
   const ticking = setInterval(() => {
     feeds.countdown.tick(ports.now());

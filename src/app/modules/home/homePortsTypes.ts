@@ -40,4 +40,9 @@ export interface HomePorts {
   /** Absent until the employment service is part of the client. */
   resume?: HomeResume;
   now(): number;
+  /**
+   * Runs the requests of building the screen once it is on show (they refresh what the
+   * stored lists already show); at once where absent.
+   */
+  afterPaint?(work: () => void): void;
 }
