@@ -351,7 +351,7 @@ function summariseTrace(buffer: Buffer): void {
     for (const [key, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log('    invalidation', n, key);
   }
   // The tasks over 50 ms, each with what it held (self times by event).
-  const tasks = complete.filter((e) => e.name === 'RunTask' && e.dur! > 50_000);
+  const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! > 50_000);
   for (const task of tasks) {
     const inside = new Map<string, number>();
     const held = complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
@@ -366,7 +366,7 @@ function summariseTrace(buffer: Buffer): void {
     const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
     console.log(`  long task ${(task.dur! / 1000).toFixed(1)} ms: ${parts.join(', ')}`);
   }
-  const top = [...self].filter(([name]) => name !== 'RunTask').sort((a, b) => b[1] - a[1]).slice(0, 12);
+  const top = [...self].filter(([name]) => !name.endsWith('RunTask')).sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log('  main thread by event (ms, self, all timed appends together):');
   for (const [name, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(8)}  ${name}`);
 }
