@@ -2,12 +2,12 @@ import { renderToString } from '@vue/server-renderer';
 import { Comment, createSSRApp, defineComponent, h } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { RenderRow } from './pagedRow';
-import { VkPagedRow } from './pagedRow';
+import { rowItem } from './pagedRow';
 
 /** A row layout whose root is a component (as the screens' row components are). */
 const Card = defineComponent({ props: { text: { type: String, required: true } }, setup: (props) => () => h('article', { class: 'card' }, props.text) });
 
-const render = (layout: RenderRow, asItem: boolean) => renderToString(createSSRApp({ render: () => h(VkPagedRow, { row: {}, index: 2, render: layout, asItem }) }));
+const render = (layout: RenderRow, asItem: boolean) => renderToString(createSSRApp({ render: () => rowItem(layout, {}, 2, 'k', asItem) }));
 
 describe('a row of the shared list', () => {
   it.each<[string, RenderRow, boolean, string]>([
