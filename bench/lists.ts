@@ -6,7 +6,11 @@
 // Measures only: it fails on nothing, and times vary from run to run on a shared machine
 // (0 ms: no task passed 50 ms); compare builds measured one after the other (--dir).
 //
-//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE]
+//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE] [--profile DIR]
+//
+// --profile prints where the appends timed with many rows shown spent their time: the script's
+// functions, the main thread's work by kind, and each task over 50 ms with its largest parts
+// (style, layout, paint, ...). BENCH_TRACE_FILE=FILE keeps that trace for the browser's tools.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
