@@ -6,7 +6,11 @@
 // Measures only: it fails on nothing, and times vary from run to run on a shared machine
 // (0 ms: no task passed 50 ms); compare builds measured one after the other (--dir).
 //
-//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE]
+//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE] [--profile DIR]
+//
+// --profile prints where the appends timed with many rows shown spent their time: the script's
+// functions, the main thread's work by kind, and each task over 50 ms with its largest parts
+// (style, layout, paint, ...). BENCH_TRACE_FILE=FILE keeps that trace for the browser's tools.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
@@ -350,7 +354,23 @@ function summariseTrace(buffer: Buffer): void {
     }
     for (const [key, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log('    invalidation', n, key);
   }
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  // The tasks over 50 ms, each with what it held (self times by event).
+  const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! > 50_000);
+  for (const task of tasks) {
+    const inside = new Map<string, number>();
+    const held = complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
+    const stack: TraceEvent[] = [];
+    for (const event of held) {
+      while (stack.length && stack.at(-1)!.ts + stack.at(-1)!.dur! <= event.ts) stack.pop();
+      const parent = stack.at(-1);
+      if (parent) inside.set(parent.name, (inside.get(parent.name) ?? 0) - event.dur!);
+      inside.set(event.name, (inside.get(event.name) ?? 0) + event.dur!);
+      stack.push(event);
+    }
+    const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
+    console.log(`  long task ${(task.dur! / 1000).toFixed(1)} ms: ${parts.join(', ')}`);
+  }
+  const top = [...self].filter(([name]) => !name.endsWith('RunTask')).sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log('  main thread by event (ms, self, all timed appends together):');
   for (const [name, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(8)}  ${name}`);
 }
@@ -413,10 +433,10 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
 
   await slowdown(CPU_SLOWDOWN);
   if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-  if (profile) await browser.startTracing(page, { categories: ['devtools.timeline', ...(process.env.BENCH_TRACE_DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])] });
+  if (profile) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...(process.env.BENCH_TRACE_DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])] });
   const appendsMany = await timedAppends(page, target, TIMED_APPENDS);
   if (profile) writeProfile(profile, target, (await cdp.send('Profiler.stop')).profile);
-  if (profile) summariseTrace(await browser.stopTracing());
+  if (profile) { const trace = await browser.stopTracing(); if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace); summariseTrace(trace); }
   await slowdown(1);
 
   // The list ends (an empty page), then it is scrolled from the top, at 1x and at 4x.

@@ -114,6 +114,24 @@ test.describe('offline', () => {
 });
 
 test.describe('pull-to-refresh', () => {
+  test('page 1 again fills the screen as on entry: ten rows too few to scroll bring page 2 by themselves once more', async ({ page, harbora, request }) => {
+    const lists = requestsTo(page, '/union_work/union_info.jsp');
+    await startHome(harbora, request);
+    await tapTile(page, '工会信息');
+    const screen = screenOf(page, 'tab.unionInfo');
+    await expect(rows(page, 'tab.unionInfo').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    // Nothing scrolled: whatever came by itself on entry must come by itself after the refresh.
+    const onEntry = await rows(page, 'tab.unionInfo').count();
+    const pagesOnEntry = lists.length;
+    await pullToRefresh(page, screen);
+    await expect.poll(() => lists.length).toBeGreaterThan(pagesOnEntry);
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(onEntry);
+    await page.waitForTimeout(1000);
+    await expect(rows(page, 'tab.unionInfo')).toHaveCount(onEntry);
+    expect(lists.slice(pagesOnEntry).map((url) => url.searchParams.get('page'))).toEqual(lists.slice(0, pagesOnEntry).map((url) => url.searchParams.get('page')));
+  });
+
   test('on a list asks page 1 again and starts the paging anew; on a detail asks the article again', async ({ page, harbora, request }) => {
     const lists = requestsTo(page, '/union_work/union_info.jsp');
     const articles = requestsTo(page, '/union_work/article.jsp');

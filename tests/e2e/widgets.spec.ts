@@ -1,5 +1,6 @@
 import gazetteer from '../../server/seed/gazetteer.json' with { type: 'json' };
 import { expect, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 
 const GALLERY = '/tab/home/widget-gallery';
 const VIEWPORT_HEIGHT = 812;
@@ -287,6 +288,25 @@ test.describe('the shared paged list', () => {
     await expect(rows.nth(24)).toHaveAttribute('aria-posinset', '25');
     await expect(screen.locator('.vk-paged-block')).toHaveCount(3);
     await expect(screen.getByText('暂无记录')).toHaveCount(0);
+    await harbora.expectAccessible();
+  });
+
+  test('after a pull-to-refresh, a first page too short to scroll again brings the next by itself', async ({ page, harbora }) => {
+    await harbora.start({}, { hash: `${GALLERY}/list/25` });
+    const screen = page.locator(`[data-state="${LIST}"]`);
+    const rows = screen.getByRole('listitem');
+    await expect(rows).toHaveCount(20);
+    await toEnd(page);
+    await expect(rows).toHaveCount(25);
+    await expect.poll(() => infiniteOff(page)).toBe(true);
+    // Page 1 again: ten rows that leave the screen half empty, and more pages may come.
+    await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await pullToRefresh(page, screen);
+    await expect(rows).toHaveCount(20);
+    await expect(rows.nth(19)).toHaveText('第20行');
+    await expect.poll(() => infiniteOff(page)).toBe(false);
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(20);
     await harbora.expectAccessible();
   });
 });

@@ -1,7 +1,7 @@
 import type { PropType } from 'vue';
 import { defineComponent, h } from 'vue';
 import type { RenderRow, RowKey } from './pagedRow';
-import { VkPagedRow } from './pagedRow';
+import { rowItem } from './pagedRow';
 
 /**
  * A block of consecutive rows. Blocks off screen skip style, layout and paint as a whole
@@ -19,13 +19,15 @@ export const VkPagedBlock = defineComponent({
     rowHeight: { type: Number, required: true },
     rowKey: { type: Function as PropType<RowKey>, required: true },
     render: { type: Function as PropType<RenderRow>, required: true },
+    /** The row's own root element is the list item (see rowItem). */
+    rowIsItem: { type: Boolean, default: false },
   },
   setup(props) {
     return () =>
       h(
         'div',
         { class: 'vk-paged-block', style: { containIntrinsicSize: `auto ${props.rows.length * props.rowHeight}px` } },
-        props.rows.map((row, i) => h(VkPagedRow, { key: props.rowKey(row as never, props.start + i), row, index: props.start + i, render: props.render })),
+        props.rows.map((row, i) => rowItem(props.render, row, props.start + i, props.rowKey(row as never, props.start + i), props.rowIsItem)),
       );
   },
 });
