@@ -105,16 +105,15 @@ async function settingsFile(request: Request): Promise<Response> {
 // generation is seen as soon as it would be without the sharing.
 let generationLookup: Promise<number | null> | null = null;
 function sharedGeneration(): Promise<number | null> {
-  let lookup = generationLookup;
-  if (!lookup) {
-    lookup = currentGeneration(caches, scope);
+  if (!generationLookup) {
+    const lookup = currentGeneration(caches, scope);
+    const forget = () => {
+      if (generationLookup === lookup) generationLookup = null;
+    };
+    lookup.then(forget, forget);
     generationLookup = lookup;
-    const settled = lookup;
-    void settled.finally(() => {
-      if (generationLookup === settled) generationLookup = null;
-    }).catch(() => undefined);
   }
-  return lookup;
+  return generationLookup;
 }
 
 async function fromWritableCopy(path: string): Promise<Response> {

@@ -95,7 +95,7 @@ function harness(options: Options = {}) {
         // Without a fake of its own, the check never answers.
         messages: options.messages ?? { checkMessage: () => new Promise(() => {}), getUnreaded: () => 0, refresh: vi.fn() },
         now: options.now ?? (() => Date.now()),
-        afterPaint: options.painted ? (work) => void options.painted!.push(work) : undefined,
+        whenShown: options.painted ? (work) => void options.painted!.push(work) : undefined,
       }),
     )!;
     return { vm, scope };

@@ -35,20 +35,20 @@ interface UserRecord {
  */
 export function HomeCtrl(ports: HomePorts) {
   const { store, feeds } = ports;
-  const afterPaint = ports.afterPaint ?? ((work: () => void) => work());
+  const whenShown = ports.whenShown ?? ((work: () => void) => work());
   const token = store.readText(KEYS.token) ?? '';
   const user = store.readJSON<UserRecord>(KEYS.user, {});
 
   // Entering: the unread count and the résumé belong to the signed-in member.
   if (token) {
-    afterPaint(() => {
+    whenShown(() => {
       void checkUnread(ports.messages, ports.unread, token);
       ports.resume?.refreshResume(token, typeof user.id_card === 'string' ? user.id_card : '').catch(() => {});
     });
   }
 
   if (store.readText(KEYS.needRefresh) === 'true') {
-    afterPaint(() => ports.codeLists.download_data());
+    whenShown(() => ports.codeLists.download_data());
     store.writeText(KEYS.needRefresh, 'false');
   }
 
@@ -168,7 +168,7 @@ export function HomeCtrl(ports: HomePorts) {
   ports.proposals.attach(proposalScreen);
 
   // Building the screen: the stored lists show at once, their refreshes follow the first paint.
-  afterPaint(() =>
+  whenShown(() =>
     ports.provinces.refreshHomeProvinceService().then(
       () => {
         state.provinces = ports.provinces.getHomeProvinceService();
@@ -183,7 +183,7 @@ export function HomeCtrl(ports: HomePorts) {
   else {
     const { modules } = state.city;
     const cityId = cityIdOf(state.city);
-    afterPaint(() => reloadFeeds(modules, cityId));
+    whenShown(() => reloadFeeds(modules, cityId));
   }
 
   const ticking = setInterval(() => {

@@ -44,5 +44,5 @@ export interface HomePorts {
    * Runs the requests of building the screen once it is on show (they refresh what the
    * stored lists already show); at once where absent.
    */
-  afterPaint?(work: () => void): void;
+  whenShown?(work: () => void): void;
 }

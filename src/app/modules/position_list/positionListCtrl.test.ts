@@ -1,22 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { API } from '@/app/core/api';
-import type { SentRequest } from '@/app/core/testing';
-import { deferred, fakeFeedback, fakeRequester, fakeStore } from '@/app/core/testing';
+import { describe, expect, it } from 'vitest';
+import { deferred } from '@/app/core/testing';
 import { settle } from '@/app/modules/home/fakePorts';
+import { positionFakes as setUp } from './positionFakes';
 import { PositionListCtrl } from './positionListCtrl';
 import { positionListService } from './positionListService';
 
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: 6000 + from + i, enter_id: 501, job_name: `职位${from + i}` }));
-
-function setUp(answer: (sent: SentRequest) => unknown, criteria?: object) {
-  const { feedback, seen } = fakeFeedback();
-  const { store, medium } = fakeStore({ 'harbora.token': 'T1', ...(criteria ? { 'harbora.position_list': JSON.stringify(criteria) } : {}) });
-  const { request, sent } = fakeRequester(answer);
-  const api = { getHost: () => 'http://province', getProvinceId: () => 32 } as unknown as API;
-  const deps = { store, feedback, request, api };
-  const nav = { go: vi.fn((state: string, params?: object) => void seen.push(`go:${state}:${JSON.stringify(params)}`)), back: vi.fn(() => void seen.push('back')) };
-  return { deps, nav, feedback, store, medium, seen, sent };
-}
 
 describe('the position list', () => {
   it('asks with every key in order, defaults for absent criteria, the keyword encoded before the query encodes it again', async () => {
