@@ -58,6 +58,7 @@ test.describe('headline news', () => {
 
   test('a stored list of ten shows at once, with the infinite scroll on, before the reply', async ({ page, harbora, request }) => {
     const stored = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, title: `已存新闻${i + 1}`, create_time: '2026-01-01 08:00:00' }));
+    const sent = requestsTo(page, '/union_work/headline_news.jsp');
     const held = await holdRequests(page, '**/union_work/headline_news.jsp**');
     await startHome(harbora, request, { 'harbora.headline_news': stored });
     await tapTile(page, '头条新闻');
@@ -65,9 +66,15 @@ test.describe('headline news', () => {
     await expect(list).toHaveCount(10);
     await expect(list.first()).toContainText('已存新闻1');
     expect(await infiniteScrollOff(screenOf(page, 'tab.headlineNews'))).toBe(false);
+    // Rows shown from the store are no page of this run: nothing more is asked before page 1 answers.
+    await page.waitForTimeout(300);
+    expect(sent.map((url) => url.searchParams.get('page'))).toEqual(['1']);
     held.release();
     await expect(list.first()).not.toContainText('已存新闻1');
-    await expect(list).toHaveCount(10);
+    // Page 1 replaces the stored rows; where its ten rows do not fill the screen, page 2 follows them.
+    await expect(list.filter({ hasText: '已存新闻' })).toHaveCount(0);
+    await expect.poll(async () => (await list.count()) === 10 * sent.length).toBe(true);
+    expect(sent.map((url) => url.searchParams.get('page'))).toEqual(['1', '2'].slice(0, sent.length));
   });
 
   test('article B after article A shows A until B\'s reply arrives', async ({ page, harbora, request }) => {
