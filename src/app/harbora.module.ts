@@ -5,9 +5,9 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
+// Of the framework's optional utility classes, only the padding and text ones are used: the
+// flex and display utilities (19 KB) would be parsed at every start for nothing.
 import '@ionic/vue/css/text-alignment.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
 import './css/theme.css';
 import { choosePlatform } from '@/platform/choice';
 import { webDialogs } from '@/platform/dialogs';
