@@ -1,6 +1,6 @@
 import type { FunctionalComponent } from 'vue';
 import { h } from 'vue';
-import { iconMask } from './iconMask';
+import { iconPicture } from './iconPicture';
 import './icon.css';
 
 /**
@@ -8,8 +8,10 @@ import './icon.css';
  * its size with `font-size`. Always hidden from screen readers: the control it sits in carries
  * the name.
  */
-const VkIcon: FunctionalComponent<{ icon: string }> = (props) =>
-  h('span', { class: 'vk-icon', 'aria-hidden': 'true', style: { '--vk-icon': iconMask(props.icon) } });
+const VkIcon: FunctionalComponent<{ icon: string }> = (props) => {
+  const { viewBox, body } = iconPicture(props.icon);
+  return h('svg', { class: 'vk-icon', viewBox, 'aria-hidden': 'true', focusable: 'false', innerHTML: body });
+};
 VkIcon.props = { icon: { type: String, required: true } };
 
 export default VkIcon;

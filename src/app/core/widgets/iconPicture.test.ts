@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { arrowBack, barcodeOutline, caretDown } from 'ionicons/icons';
+import { iconPicture } from './iconPicture';
+
+const markupOf = (icon: string) => icon.slice('data:image/svg+xml;utf8,'.length);
+
+describe('iconPicture', () => {
+  it.each([
+    ['an outline icon', barcodeOutline],
+    ['a filled icon', caretDown],
+    ['an icon with its own stroke width', arrowBack],
+  ])('%s keeps the set\'s view box and every shape, nothing of the outer element', (_, icon) => {
+    const { viewBox, body } = iconPicture(icon);
+    expect(viewBox).toBe('0 0 512 512');
+    // Put back into an svg element of the same attributes, the shapes give the set's markup again.
+    const outer = /^<svg\b[^>]*>/.exec(markupOf(icon))![0];
+    expect(`${outer}${body}</svg>`).toBe(markupOf(icon));
+    expect(body).not.toMatch(/<\/?svg\b/);
+    expect(body.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a file address', '/img/icons/a.svg'],
+    ['a picture that is no SVG', 'data:image/png;base64,AAAA'],
+    ['a broken SVG address', "data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M0 0'/>"],
+  ])('%s draws nothing', (_, icon) => {
+    expect(iconPicture(icon).body).toBe('');
+  });
+});
