@@ -77,6 +77,29 @@ test.describe('headline news', () => {
     expect(sent.map((url) => url.searchParams.get('page'))).toEqual(['1', '2'].slice(0, sent.length));
   });
 
+  test('the end of stored rows reached before page 1 answers brings page 2 after it, no page twice', async ({ page, harbora, request }) => {
+    // Titles of two lines: the stored rows fill the screen, so that there is an end to scroll to.
+    const title = (i: number) => `已存新闻${i + 1}：全省工会系统深入开展职工技能提升行动，推动产业工人队伍建设改革走深走实`;
+    const stored = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, title: title(i), create_time: '2026-01-01 08:00:00' }));
+    const sent = requestsTo(page, '/union_work/headline_news.jsp');
+    const held = await holdRequests(page, '**/union_work/headline_news.jsp**');
+    await startHome(harbora, request, { 'harbora.headline_news': stored });
+    await tapTile(page, '头条新闻');
+    const screen = screenOf(page, 'tab.headlineNews');
+    const list = rows(page, 'tab.headlineNews');
+    await expect(list).toHaveCount(10);
+    await scrollToEnd(screen);
+    await page.waitForTimeout(300);
+    expect(sent.map((url) => url.searchParams.get('page'))).toEqual(['1']);
+    held.release();
+    await expect(list).toHaveCount(20);
+    await page.waitForTimeout(300);
+    expect(sent.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
+    const titles = await list.locator('.vk-article-title').allTextContents();
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.some((title) => title.startsWith('已存新闻'))).toBe(false);
+  });
+
   test('article B after article A shows A until B\'s reply arrives', async ({ page, harbora, request }) => {
     await startHome(harbora, request);
     await tapTile(page, '头条新闻');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cachedList } from './cached';
 import { createPagedList, requestedPages } from './pagedList';
 import { fakeFeedback, fakeStore } from './testing';
@@ -122,14 +122,53 @@ describe('paged list shared with another screen', () => {
     const first = list.refresh();
     const further = list.loadMore();
     const second = list.refresh();
-    pending[2]?.(items(3, 200));
+    // The further page waits for page 1: only the two first pages are on their way.
+    expect(pending).toHaveLength(2);
+    pending[1]?.(items(3, 200));
     await second;
     pending[0]?.(items(10, 100));
-    pending[1]?.(items(10, 300));
     await Promise.all([first, further]);
     expect(list.state.items.map((i) => i.id)).toEqual([200, 201, 202]);
     expect(list.state.hasMore).toBe(false);
+    // The latest page 1 was short: no further page was asked at all.
+    expect(pending).toHaveLength(2);
     expect(seen).toEqual([]);
+  });
+
+  it('asks a further page wanted while page 1 is on its way once page 1 has answered, by the next number', async () => {
+    const pending: { page: number; resolve: (value: unknown) => void }[] = [];
+    const ask = (page: number) => new Promise((resolve) => pending.push({ page, resolve }));
+    let rows: { id: number }[] = items(10, 900);
+    const { feedback } = fakeFeedback();
+    const list = createPagedList(feedback, {
+      get: () => rows,
+      refresh: async (page) => {
+        rows = (await ask(page)) as { id: number }[];
+        return rows;
+      },
+      more: ask,
+    });
+    const entering = list.enter();
+    // The stored rows' end is reached before page 1 answers.
+    const further = list.loadMore();
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    pending[0]!.resolve(items(10));
+    await entering;
+    await vi.waitFor(() => expect(pending.map((p) => p.page)).toEqual([1, 2]));
+    pending[1]!.resolve(items(10, 10));
+    await further;
+    expect(list.state.items.map((i) => i.id)).toEqual(items(20).map((i) => i.id));
+    expect(list.state.page).toBe(3);
+  });
+
+  it('asks a further page once when it is wanted twice before it answers', async () => {
+    const { list, pages } = setup([items(10), items(10, 10), items(10, 20)]);
+    await list.enter();
+    await Promise.all([list.loadMore(), list.loadMore()]);
+    expect(pages).toEqual([1, 2]);
+    expect(list.state.items.map((i) => i.id)).toEqual(items(20).map((i) => i.id));
+    await list.loadMore();
+    expect(pages).toEqual([1, 2, 3]);
   });
 });
 

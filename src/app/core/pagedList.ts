@@ -47,7 +47,11 @@ export interface PagedListOptions {
  * The screen side of a list that loads page by page. Further pages are appended to the
  * screen's own rows: a data service's in-memory list may be shared with another screen,
  * which can replace its first page in the meantime. Only the latest page 1 counts: a
- * reply to an older page 1, or to a further page asked before it, is not shown.
+ * reply to an older page 1, or to a further page asked before it, is not shown. A further
+ * page asked while page 1 is on its way (the end of rows shown from the store reached) goes
+ * out once page 1 has answered, with the number that follows it; one asked while another is
+ * on its way is that same request: a page number is never asked twice, nor a page appended
+ * twice.
  */
 export function createPagedList<T>(
   feedback: Pick<Feedback, 'alert' | 'networkError'>,
@@ -58,9 +62,21 @@ export function createPagedList<T>(
   const { afterRefusedFirstPage } = options;
   const state = shallowReactive<PagedListState<T>>({ items: [], hasMore: false, page: 1, loaded: false });
   let generation = 0;
+  /** Page 1 on its way, while it is. */
+  let firstPage: Promise<void> | null = null;
+  /** The further page on its way, while it is. */
+  let nextPage: Promise<void> | null = null;
 
-  async function refresh(): Promise<void> {
+  function refresh(): Promise<void> {
     const asked = ++generation;
+    const run = askFirstPage(asked).finally(() => {
+      if (firstPage === run) firstPage = null;
+    });
+    firstPage = run;
+    return run;
+  }
+
+  async function askFirstPage(asked: number): Promise<void> {
     try {
       const reply = await source.refresh(1, size);
       if (asked !== generation) return;
@@ -77,7 +93,19 @@ export function createPagedList<T>(
     }
   }
 
-  async function loadMore(): Promise<void> {
+  function loadMore(): Promise<void> {
+    nextPage ??= askNextPage().finally(() => {
+      nextPage = null;
+    });
+    return nextPage;
+  }
+
+  async function askNextPage(): Promise<void> {
+    // Until page 1 has answered, the number of the page after it is not known.
+    while (firstPage) {
+      await firstPage;
+      if (!state.hasMore) return;
+    }
     const asked = generation;
     try {
       const reply = await source.more(state.page, size);
