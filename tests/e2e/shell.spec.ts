@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { home, homeOutline, listOutline, person, personOutline } from 'ionicons/icons';
 import { goInside } from './support/account';
 import { cityNamed } from './support/cities';
 import { expect, test } from './support/fixtures';
@@ -45,6 +46,19 @@ test.describe('tab frame', () => {
 
     await page.locator('#tab-button-home').click();
     await expect(harbora.title()).toHaveText(['首页']);
+  });
+
+  test('the selected tab shows its icon filled, the others outlined', async ({ page, harbora, request }) => {
+    await harbora.start(await chosen(request));
+    // The shapes each tab button draws, as the icon set's path data.
+    const drawn = () =>
+      page.locator('ion-tab-bar ion-tab-button .vk-icon').evaluateAll((icons) => icons.map((icon) => [...icon.querySelectorAll('path')].map((path) => path.getAttribute('d')).join(' ')));
+    const shapesOf = (icon: string) => [...icon.matchAll(/ d='([^']*)'/g)].map((match) => match[1]).join(' ');
+    await expect.poll(drawn).toEqual([shapesOf(home), shapesOf(listOutline), shapesOf(personOutline)]);
+    await page.locator('#tab-button-my').click();
+    await expect.poll(drawn).toEqual([shapesOf(homeOutline), shapesOf(listOutline), shapesOf(person)]);
+    await page.locator('#tab-button-home').click();
+    await expect.poll(drawn).toEqual([shapesOf(home), shapesOf(listOutline), shapesOf(personOutline)]);
   });
 
   test('the scan tab opens no screen', async ({ page, harbora, request }) => {
