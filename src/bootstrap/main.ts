@@ -13,7 +13,7 @@ import { loadPlan } from './loadOrder';
 import { manifestOf, parseManifest, type Manifest } from './manifest';
 import { phoneFileSystem } from './phoneFileSystem';
 import type { LoadChoice, StartPorts } from './ports';
-import { registerWorker, whenControlled } from './serviceWorker';
+import { askWorkerToCopy, registerWorker, whenControlled } from './serviceWorker';
 import { loadAndStart, markFallback, markUpdated, takeFallbackMark, takeUpdatedMark } from './startContent';
 import { runStartSequence } from './startSequence';
 import { domStartupUi } from './ui';
@@ -42,6 +42,7 @@ function browserFileSystem(registration: Promise<ServiceWorkerRegistration | nul
     base: new URL('./', document.baseURI).href,
     storage: globalThis.caches,
     controlled: () => (container && globalThis.caches ? whenControlled(container, registration) : Promise.resolve(false)),
+    copyInWorker: (files) => (container ? askWorkerToCopy(container, registration, files) : Promise.reject(new Error('no service workers'))),
     fetch: (input, init) => fetch(input, init),
     estimate: navigator.storage?.estimate ? () => navigator.storage.estimate() : undefined,
   });

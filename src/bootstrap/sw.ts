@@ -1,9 +1,9 @@
 // The service worker: the web file system's server. It keeps the installed files (the
 // read-only copy with the start page and the start-up layer) so that the client starts
 // without a network, and serves the writable copy from Cache Storage under WRITABLE_DIR.
-import { isSafePath, manifestOf } from './manifest';
-import { currentGeneration, generationCache, READ_ONLY_CACHE_PREFIX, storedResponse, WRITABLE_DIR } from './cacheLayout';
-import { CLAIM_MESSAGE } from './serviceWorker';
+import { hasPath, isSafePath, manifestOf, type Manifest } from './manifest';
+import { currentGeneration, fillGeneration, generationCache, READ_ONLY_CACHE_PREFIX, storedResponse, WRITABLE_DIR } from './cacheLayout';
+import { CLAIM_MESSAGE, COPY_MESSAGE, type CopyAnswer } from './serviceWorker';
 
 /** Changes with every build, so that a new build installs a new worker and a new read-only copy. */
 declare const __READ_ONLY_STAMP__: string;
@@ -18,6 +18,7 @@ interface FetchEvent extends ExtendableEvent {
 }
 interface MessageEventLike extends ExtendableEvent {
   readonly data: unknown;
+  readonly ports: readonly MessagePort[];
 }
 interface WorkerScope {
   readonly registration: { readonly scope: string };
@@ -50,12 +51,52 @@ async function installReadOnlyCopy(): Promise<void> {
   const manifestResponse = await fetchForCache('manifest.json');
   const manifest = manifestOf(await manifestResponse.clone().json());
   const paths = [...START_UP_FILES, ...Object.keys(manifest).filter(isSafePath)];
-  const files = await Promise.all(paths.map(async (path) => [path, await fetchForCache(path)] as const));
-  const optional = await Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null)));
+  const [files, optional] = await Promise.all([
+    Promise.all(paths.map(async (path) => [path, await fetchForCache(path)] as const)),
+    Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null))),
+  ]);
   const cache = await caches.open(READ_ONLY_CACHE);
-  for (const entry of [...files, ['manifest.json', manifestResponse] as const, ...optional]) {
-    if (entry) await cache.put(new URL(entry[0], scope).href, entry[1]);
-  }
+  const entries = [...files, ['manifest.json', manifestResponse] as const, ...optional];
+  await Promise.all(entries.map((entry) => entry && cache.put(new URL(entry[0], scope).href, entry[1])));
+}
+
+// Resolves once this worker's read-only copy is complete: at once for a worker that
+// installed earlier, at the end of the install for one that is installing now.
+let readOnlyReady: Promise<void> = Promise.resolve();
+
+/**
+ * Makes a writable copy of these files of the read-only copy. They must be this
+ * installation's own (the page read another worker's manifest when a new one installed
+ * in between): the copy and the manifest the page compares updates with must agree.
+ * Paths the installation could not hold (unsafe ones) are not copied either.
+ */
+async function copyReadOnlyCopy(files: Manifest): Promise<void> {
+  await readOnlyReady;
+  const readOnly = await caches.open(READ_ONLY_CACHE);
+  const installed = manifestOf(await (await readOnly.match(new URL('manifest.json', scope).href))?.json());
+  const paths = Object.keys(files).filter(isSafePath);
+  const foreign = paths.find((path) => !hasPath(installed, path) || installed[path]!.md5 !== files[path]!.md5);
+  if (foreign !== undefined) throw new Error(`${foreign} is not a file of this installation`);
+  await fillGeneration(caches, scope, (cache) =>
+    Promise.all(
+      paths.map(async (path) => {
+        const response = await readOnly.match(new URL(path, scope).href);
+        if (!response) throw new Error(`${path} is missing from the installed files`);
+        await cache.put(new URL(WRITABLE_DIR + path, scope).href, response);
+      }),
+    ).then(() => undefined),
+  );
+}
+
+// One copy at a time: two pages starting together must not fill the same generation.
+let copying: Promise<unknown> = Promise.resolve();
+function queueCopy(files: Manifest): Promise<CopyAnswer> {
+  const copy = copying.then(() => copyReadOnlyCopy(files));
+  copying = copy.catch(() => undefined);
+  return copy.then(
+    () => ({ ok: true }),
+    (error: unknown) => ({ ok: false, error: error instanceof Error ? error.message : String(error) }),
+  );
 }
 
 // The paths the read-only cache holds, read once per run of the worker (and again after
@@ -123,8 +164,9 @@ async function fromWritableCopy(path: string): Promise<Response> {
 }
 
 worker.addEventListener('install', (event) => {
+  readOnlyReady = installReadOnlyCopy();
   event.waitUntil(
-    installReadOnlyCopy().then(() => {
+    readOnlyReady.then(() => {
       learnPaths();
       return worker.skipWaiting();
     }),
@@ -133,18 +175,23 @@ worker.addEventListener('install', (event) => {
 
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith(READ_ONLY_CACHE_PREFIX) && name !== READ_ONLY_CACHE) await caches.delete(name);
-      }
-      await worker.clients.claim();
-    })(),
+    Promise.all([
+      // First: the page waiting on a first visit starts once it is served by this worker.
+      worker.clients.claim(),
+      caches
+        .keys()
+        .then((names) => Promise.all(names.filter((name) => name.startsWith(READ_ONLY_CACHE_PREFIX) && name !== READ_ONLY_CACHE).map((name) => caches.delete(name)))),
+    ]),
   );
 });
 
 worker.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown } | null;
+  const data = event.data as { type?: unknown; files?: unknown } | null;
   if (data?.type === CLAIM_MESSAGE) event.waitUntil(worker.clients.claim());
+  if (data?.type === COPY_MESSAGE) {
+    const port = event.ports[0];
+    event.waitUntil(queueCopy(manifestOf({ manifest: data.files })).then((answer) => port?.postMessage(answer)));
+  }
 });
 
 worker.addEventListener('fetch', (event) => {
