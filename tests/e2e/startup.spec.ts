@@ -100,6 +100,63 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('the writable copy made by the service worker', () => {
+  /** Asks the worker for copies, all at once, as the start-up layer does; resolves its answers and the generations left. */
+  const askCopies = (page: Page, requests: Record<string, { md5: string; size: number }>[]) =>
+    page.evaluate(async (all) => {
+      const worker = navigator.serviceWorker.controller!;
+      const answers = await Promise.all(
+        all.map(
+          (files) =>
+            new Promise((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = (event) => resolve(event.data);
+              worker.postMessage({ type: 'harbora:copy', files }, [channel.port2]);
+            }),
+        ),
+      );
+      return { answers, generations: (await caches.keys()).filter((name) => name.startsWith('harbora-www-')) };
+    }, requests);
+
+  test('on a first start holds the installed files, none of which the page fetched to fill it', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    const fromPage: string[] = [];
+    context.on('request', (request) => {
+      if (!request.serviceWorker()) fromPage.push(new URL(request.url()).pathname);
+    });
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    expect(fromPage.filter((file) => /^\/(modules|css)\//.test(file))).toEqual([]);
+    expect(fromPage).toContain('/data/www/modules/harbora.module.js');
+    const installed = (await page.evaluate(() => fetch('manifest.json').then((r) => r.json()))) as { manifest: Record<string, unknown> };
+    for (const file of Object.keys(installed.manifest)) {
+      const own = await page.evaluate((p) => fetch(p).then((r) => r.text()), file);
+      expect(await startup.writable(file), file).toEqual({ status: 200, text: own });
+    }
+  });
+
+  test('is refused for files that are not the installation\'s, and made one at a time', async ({ page, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    const installed = ((await page.evaluate(() => fetch('manifest.json').then((r) => r.json()))) as { manifest: Record<string, { md5: string; size: number }> }).manifest;
+    const [first] = Object.keys(installed);
+    const before = (await askCopies(page, [])).generations;
+
+    const foreign = await askCopies(page, [{ ...installed, [first!]: { md5: md5Of('another build'), size: 13 } }]);
+    expect(foreign.answers).toEqual([{ ok: false, error: `${first} is not a file of this installation` }]);
+    expect(foreign.generations).toEqual(before);
+    expect(await startup.writable(first!)).toMatchObject({ status: 200 });
+
+    // Two pages starting together: each gets its copy, and one complete copy is left.
+    const both = await askCopies(page, [installed, installed]);
+    expect(both.answers).toEqual([{ ok: true }, { ok: true }]);
+    expect(both.generations).toHaveLength(1);
+    expect(both.generations).not.toEqual(before);
+    expect((await startup.writable('index.html')).status).toBe(200);
+  });
+});
+
 test.describe('an update', () => {
   test('of 1024 and 512 bytes is offered as 1.50KB and, once done, runs and shows the guide again', async ({ page, context, startup }) => {
     const { url, publishDir } = await startup.serve(TWO_FILE_UPDATE);
