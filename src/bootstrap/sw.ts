@@ -46,8 +46,14 @@ async function fetchForCache(path: string): Promise<Response> {
   return storedResponse(await response.arrayBuffer(), path === '' ? 'index.html' : path, response.headers.get('content-type'));
 }
 
-/** Caches the whole installation, or fails the install (the previous worker then stays). */
-async function installReadOnlyCopy(): Promise<void> {
+/** The installed content package: its manifest, and its files by manifest path. */
+interface Installation {
+  manifest: Manifest;
+  file(path: string): Promise<Response | undefined>;
+}
+
+/** Fetches the whole installation; the install stores it, or fails (the previous worker then stays). */
+async function fetchInstallation() {
   const manifestResponse = await fetchForCache('manifest.json');
   const manifest = manifestOf(await manifestResponse.clone().json());
   const paths = [...START_UP_FILES, ...Object.keys(manifest).filter(isSafePath)];
@@ -55,37 +61,54 @@ async function installReadOnlyCopy(): Promise<void> {
     Promise.all(paths.map(async (path) => [path, await fetchForCache(path)] as const)),
     Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null))),
   ]);
+  // Kept apart from the responses the read-only copy stores (a body is read once), for a copy asked meanwhile.
+  const inHand = new Map(files.map(([path, response]) => [path, response.clone()]));
+  const installation: Installation = { manifest, file: async (path) => inHand.get(path)?.clone() };
+  return { installation, entries: [...files, ['manifest.json', manifestResponse] as const, ...optional] };
+}
+
+async function storeReadOnlyCopy(entries: (readonly [string, Response] | null)[]): Promise<void> {
   const cache = await caches.open(READ_ONLY_CACHE);
-  const entries = [...files, ['manifest.json', manifestResponse] as const, ...optional];
   await Promise.all(entries.map((entry) => entry && cache.put(new URL(entry[0], scope).href, entry[1])));
 }
 
 // Resolves once this worker's read-only copy is complete: at once for a worker that
 // installed earlier, at the end of the install for one that is installing now.
 let readOnlyReady: Promise<void> = Promise.resolve();
+// While this worker installs: the installation as soon as it is fetched, before it is stored.
+let installing: Promise<Installation> | null = null;
+
+async function storedInstallation(): Promise<Installation> {
+  await readOnlyReady;
+  const readOnly = await caches.open(READ_ONLY_CACHE);
+  const manifest = manifestOf(await (await readOnly.match(new URL('manifest.json', scope).href))?.json());
+  return { manifest, file: (path) => readOnly.match(new URL(path, scope).href) };
+}
 
 /**
  * Makes a writable copy of these files of the read-only copy. They must be this
  * installation's own (the page read another worker's manifest when a new one installed
  * in between): the copy and the manifest the page compares updates with must agree.
- * Paths the installation could not hold (unsafe ones) are not copied either.
+ * Paths the installation could not hold (unsafe ones) are not copied either. Asked while
+ * the worker installs (a first visit), the copy is written from the fetched files beside
+ * the read-only copy, and completed once the read-only copy is: a failed install leaves
+ * no copy behind.
  */
 async function copyReadOnlyCopy(files: Manifest): Promise<void> {
-  await readOnlyReady;
-  const readOnly = await caches.open(READ_ONLY_CACHE);
-  const installed = manifestOf(await (await readOnly.match(new URL('manifest.json', scope).href))?.json());
+  const installed = await (installing ?? storedInstallation());
   const paths = Object.keys(files).filter(isSafePath);
-  const foreign = paths.find((path) => !hasPath(installed, path) || installed[path]!.md5 !== files[path]!.md5);
+  const foreign = paths.find((path) => !hasPath(installed.manifest, path) || installed.manifest[path]!.md5 !== files[path]!.md5);
   if (foreign !== undefined) throw new Error(`${foreign} is not a file of this installation`);
-  await fillGeneration(caches, scope, (cache) =>
-    Promise.all(
+  await fillGeneration(caches, scope, async (cache) => {
+    await Promise.all(
       paths.map(async (path) => {
-        const response = await readOnly.match(new URL(path, scope).href);
+        const response = await installed.file(path);
         if (!response) throw new Error(`${path} is missing from the installed files`);
         await cache.put(new URL(WRITABLE_DIR + path, scope).href, response);
       }),
-    ).then(() => undefined),
-  );
+    );
+    await readOnlyReady;
+  });
 }
 
 // One copy at a time: two pages starting together must not fill the same generation.
@@ -164,12 +187,21 @@ async function fromWritableCopy(path: string): Promise<Response> {
 }
 
 worker.addEventListener('install', (event) => {
-  readOnlyReady = installReadOnlyCopy();
+  const fetched = fetchInstallation();
+  installing = fetched.then(({ installation }) => installation);
+  // A failed fetch fails the install below; a copy waiting on it answers with the failure.
+  installing.catch(() => undefined);
+  readOnlyReady = fetched.then(({ entries }) => storeReadOnlyCopy(entries));
   event.waitUntil(
-    readOnlyReady.then(() => {
-      learnPaths();
-      return worker.skipWaiting();
-    }),
+    readOnlyReady
+      .finally(() => {
+        // From now on copies are read from the stored read-only copy, and the files in hand can go.
+        installing = null;
+      })
+      .then(() => {
+        learnPaths();
+        return worker.skipWaiting();
+      }),
   );
 });
 

@@ -157,6 +157,23 @@ test.describe('the writable copy made by the service worker', () => {
   });
 });
 
+test.describe('the first requests', () => {
+  test('go out before the start page has been parsed: the update check, the settings file and the manifest', async ({ page, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    const order = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const sent = (path: string) => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith(path))!.startTime;
+      return { parsed: navigation.domInteractive, check: sent('/system/check-update.jsp'), settings: sent('/settings.json'), manifest: sent('/manifest.json') };
+    });
+    expect(order.check).toBeLessThan(order.parsed);
+    expect(order.settings).toBeLessThan(order.parsed);
+    expect(order.manifest).toBeLessThan(order.parsed);
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
+});
+
 test.describe('an update', () => {
   test('of 1024 and 512 bytes is offered as 1.50KB and, once done, runs and shows the guide again', async ({ page, context, startup }) => {
     const { url, publishDir } = await startup.serve(TWO_FILE_UPDATE);
