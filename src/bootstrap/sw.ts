@@ -7,6 +7,8 @@ import { CLAIM_MESSAGE, COPY_MESSAGE, type CopyAnswer } from './serviceWorker';
 
 /** Changes with every build, so that a new build installs a new worker and a new read-only copy. */
 declare const __READ_ONLY_STAMP__: string;
+/** The content files of the build this worker belongs to; its manifest.json has the last word. */
+declare const __CONTENT_FILES__: string[];
 
 // The few worker types used here (the project's type library is the page's, not a worker's).
 interface ExtendableEvent extends Event {
@@ -52,14 +54,22 @@ interface Installation {
   file(path: string): Promise<Response | undefined>;
 }
 
-/** Fetches the whole installation; the install stores it, or fails (the previous worker then stays). */
+/**
+ * Fetches the whole installation; the install stores it, or fails (the previous worker then
+ * stays). The files the build made are asked for together with manifest.json rather than
+ * after it (a round trip less on a first visit); the manifest decides what is kept.
+ */
 async function fetchInstallation() {
+  const ahead = new Map([...START_UP_FILES, ...__CONTENT_FILES__].map((path) => [path, fetchForCache(path)] as const));
+  // A file the manifest does not list is not waited for, and its failure does not count.
+  for (const fetching of ahead.values()) fetching.catch(() => undefined);
+  const optionalFiles = Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null)));
   const manifestResponse = await fetchForCache('manifest.json');
   const manifest = manifestOf(await manifestResponse.clone().json());
   const paths = [...START_UP_FILES, ...Object.keys(manifest).filter(isSafePath)];
   const [files, optional] = await Promise.all([
-    Promise.all(paths.map(async (path) => [path, await fetchForCache(path)] as const)),
-    Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null))),
+    Promise.all(paths.map(async (path) => [path, await (ahead.get(path) ?? fetchForCache(path))] as const)),
+    optionalFiles,
   ]);
   // Kept apart from the responses the read-only copy stores (a body is read once), for a copy asked meanwhile.
   const inHand = new Map(files.map(([path, response]) => [path, response.clone()]));

@@ -172,6 +172,35 @@ test.describe('the first requests', () => {
     expect(order.manifest).toBeLessThan(order.parsed);
     expect(await startup.stored('harbora.filepath')).toBe('data/www/');
   });
+
+  test('of the installing worker ask for the installed files while its manifest.json is still on its way', async ({ context, startup }) => {
+    const { url } = await startup.serve();
+    let manifestAnswered = false;
+    let manifestRouted = false;
+    let askedFirst: boolean | null = null;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/manifest.json', async (route) => {
+      if (route.request().serviceWorker()) {
+        manifestRouted = true;
+        // Held until the worker asks for a content file; let go in any case after a while.
+        await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 3000))]);
+        manifestAnswered = true;
+      }
+      await route.fallback();
+    });
+    context.on('request', (request) => {
+      if (request.serviceWorker() && new URL(request.url()).pathname === '/modules/start.js' && askedFirst === null) {
+        askedFirst = !manifestAnswered;
+        release();
+      }
+    });
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    expect(manifestRouted).toBe(true);
+    expect(askedFirst).toBe(true);
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
 });
 
 test.describe('an update', () => {
