@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, defineConfig, type InlineConfig } from 'vite';
 import { listFiles } from './tools/contentManifest.ts';
+import { isContentFile } from './tools/manifestOrder.ts';
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -46,7 +47,11 @@ export default defineConfig({
           publicDir: false,
           logLevel: 'warn',
           resolve: { alias },
-          define: { __READ_ONLY_STAMP__: JSON.stringify(installationStamp(OUT_DIR)) },
+          define: {
+            __READ_ONLY_STAMP__: JSON.stringify(installationStamp(OUT_DIR)),
+            // What manifest.json will list, so that the install need not wait for it to fetch the files.
+            __CONTENT_FILES__: JSON.stringify(listFiles(OUT_DIR).filter(isContentFile)),
+          },
           build: classicScript('./src/bootstrap/sw.ts', 'sw.js', 'harboraServiceWorker'),
         });
       },

@@ -1,6 +1,7 @@
 import {
   COMPLETE_MARK,
   currentGeneration,
+  fillGeneration,
   generationCache,
   generationsOf,
   STAGING_CACHE,
@@ -10,6 +11,7 @@ import {
 } from './cacheLayout';
 import { fetchBytes } from './fetchBytes';
 import type { ContentFileSystem } from './fileSystem';
+import type { Manifest } from './manifest';
 
 export interface CacheFileSystemPorts {
   /** The start page's directory, as an absolute address. */
@@ -17,6 +19,12 @@ export interface CacheFileSystemPorts {
   storage: CacheStorage;
   /** Resolves whether the service worker serves the page (and so the writable copy). */
   controlled(): Promise<boolean>;
+  /**
+   * Has the service worker make a writable copy of these files of its read-only copy; rejects
+   * when it cannot. The worker holds the files: copied there, they need not pass through
+   * the page, nor wait for the worker to serve the page.
+   */
+  copyInWorker(files: Manifest): Promise<void>;
   fetch: typeof fetch;
   estimate?: () => Promise<StorageEstimate>;
 }
@@ -37,26 +45,14 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
   // kept until this page changes the copy, the one writer during a start.
   let hasCopy: Promise<boolean> | undefined;
 
-  async function generations() {
-    return generationsOf(await storage.keys());
-  }
-
-  /** Fills a fresh generation and marks it complete; on any failure it is deleted again. */
-  async function newGeneration(fill: (cache: Cache) => Promise<void>): Promise<void> {
+  /** A change of the writable copy: what was known of the copy is forgotten on either side of it. */
+  async function changing(change: () => Promise<void>): Promise<void> {
     hasCopy = undefined;
-    const generation = ((await generations())[0] ?? 0) + 1;
-    const name = generationCache(generation);
     try {
-      const cache = await storage.open(name);
-      await fill(cache);
-      await cache.put(url(COMPLETE_MARK), new Response('', { headers: { 'Content-Type': 'text/plain' } }));
-    } catch (error) {
-      await storage.delete(name);
-      throw error;
+      await change();
+    } finally {
+      hasCopy = undefined;
     }
-    hasCopy = undefined;
-    // The new generation is the writable copy now; the older ones only take room.
-    for (const older of (await generations()).filter((g) => g < generation)) await storage.delete(generationCache(older));
   }
 
   return {
@@ -67,19 +63,13 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
 
     hasWritableCopy: () => (hasCopy ??= currentGeneration(storage, base).then((generation) => generation !== null)),
 
-    async removeWritableCopy() {
-      hasCopy = undefined;
-      for (const generation of await generations()) await storage.delete(generationCache(generation));
-      await storage.delete(STAGING_CACHE);
-    },
-
-    copyReadOnlyToWritable: (paths) =>
-      newGeneration(async (cache) => {
-        // Served by the worker from its copy of the installed files.
-        await Promise.all(
-          paths.map(async (path) => cache.put(writableUrl(path), await fetchOk(ports.fetch, url(path), { cache: 'no-cache' }))),
-        );
+    removeWritableCopy: () =>
+      changing(async () => {
+        for (const generation of generationsOf(await storage.keys())) await storage.delete(generationCache(generation));
+        await storage.delete(STAGING_CACHE);
       }),
+
+    copyReadOnlyToWritable: (files) => changing(() => ports.copyInWorker(files)),
 
     async download(address, path) {
       const response = await fetchOk(ports.fetch, new URL(address, base).href, { cache: 'no-store', credentials: 'omit' });
@@ -102,7 +92,8 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
           return [path, response] as const;
         }),
       );
-      await newGeneration(async (cache) => {
+      await changing(() =>
+        fillGeneration(storage, base, async (cache) => {
         const previous = await storage.open(generationCache(current));
         const mark = url(COMPLETE_MARK);
         for (const request of await previous.keys()) {
@@ -110,7 +101,8 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
           if (response) await cache.put(request.url, response);
         }
         for (const [path, response] of staged) await cache.put(writableUrl(path), response);
-      });
+        }),
+      );
     },
 
     async clearStaging() {

@@ -36,6 +36,25 @@ export async function currentGeneration(storage: CacheStorage, base: string): Pr
   return null;
 }
 
+/**
+ * Fills a fresh generation (numbered after the newest one present) and marks it complete,
+ * the mark written last; on any failure the generation is deleted again. Once complete it
+ * is the writable copy, and the older generations are deleted: they only take room.
+ */
+export async function fillGeneration(storage: CacheStorage, base: string, fill: (cache: Cache) => Promise<void>): Promise<void> {
+  const generation = (generationsOf(await storage.keys())[0] ?? 0) + 1;
+  const name = generationCache(generation);
+  try {
+    const cache = await storage.open(name);
+    await fill(cache);
+    await cache.put(new URL(COMPLETE_MARK, base).href, new Response('', { headers: { 'Content-Type': 'text/plain' } }));
+  } catch (error) {
+    await storage.delete(name);
+    throw error;
+  }
+  for (const older of generationsOf(await storage.keys()).filter((g) => g < generation)) await storage.delete(generationCache(older));
+}
+
 const TYPES: Record<string, string> = {
   js: 'text/javascript; charset=utf-8',
   mjs: 'text/javascript; charset=utf-8',

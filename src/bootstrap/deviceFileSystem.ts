@@ -77,9 +77,9 @@ export function deviceFileSystem(ports: DeviceFileSystemPorts): ContentFileSyste
       for (const dir of [WRITABLE, NEXT, STAGING]) await files.remove(dir);
     },
 
-    copyReadOnlyToWritable: (paths) =>
+    copyReadOnlyToWritable: (manifest) =>
       replaceWith(async (dir) => {
-        for (const path of paths) {
+        for (const path of Object.keys(manifest)) {
           const { bytes } = await fetchBytes(ports.fetch, new URL(path, ports.readOnlyUrl).href, { cache: 'no-cache' });
           await files.write(`${dir}/${path}`, bytes);
         }

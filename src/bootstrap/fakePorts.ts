@@ -66,9 +66,9 @@ export function fakePorts(world: FakeWorld): StartPorts {
       world.writable = null;
       world.staging.clear();
     },
-    copyReadOnlyToWritable: async (paths) => {
+    copyReadOnlyToWritable: async (files) => {
       if (world.failCopy) throw new Error('disk full');
-      world.writable = new Map(paths.map((path) => [path, world.readOnly[path]!]));
+      world.writable = new Map(Object.keys(files).map((path) => [path, world.readOnly[path]!]));
     },
     download: async (url, path) => {
       world.downloads.push(url);

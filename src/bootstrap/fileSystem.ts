@@ -1,3 +1,5 @@
+import type { Manifest } from './manifest';
+
 /**
  * The file system the start-up layer needs, kept small so that a device file system can
  * take the place of the browser's Cache Storage. Directories are named as the content
@@ -14,8 +16,11 @@ export interface ContentFileSystem {
   hasWritableCopy(): Promise<boolean>;
   /** Deletes the writable copy with everything in it, staged downloads included. */
   removeWritableCopy(): Promise<void>;
-  /** Makes a new writable copy of these read-only files; it counts as complete only once all arrived. */
-  copyReadOnlyToWritable(paths: string[]): Promise<void>;
+  /**
+   * Makes a new writable copy of the read-only files this manifest lists (the read-only
+   * copy's own); it counts as complete only once all arrived.
+   */
+  copyReadOnlyToWritable(files: Manifest): Promise<void>;
   /** Downloads an address into the staging area under `path`, replacing what was staged there. */
   download(url: string, path: string): Promise<void>;
   /** The bytes staged under `path`, or null. */

@@ -13,7 +13,7 @@ import { loadPlan } from './loadOrder';
 import { manifestOf, parseManifest, type Manifest } from './manifest';
 import { phoneFileSystem } from './phoneFileSystem';
 import type { LoadChoice, StartPorts } from './ports';
-import { registerWorker, whenControlled } from './serviceWorker';
+import { askWorkerToCopy, registerWorker, whenControlled } from './serviceWorker';
 import { loadAndStart, markFallback, markUpdated, takeFallbackMark, takeUpdatedMark } from './startContent';
 import { runStartSequence } from './startSequence';
 import { domStartupUi } from './ui';
@@ -42,6 +42,7 @@ function browserFileSystem(registration: Promise<ServiceWorkerRegistration | nul
     base: new URL('./', document.baseURI).href,
     storage: globalThis.caches,
     controlled: () => (container && globalThis.caches ? whenControlled(container, registration) : Promise.resolve(false)),
+    copyInWorker: (files) => (container ? askWorkerToCopy(container, registration, files) : Promise.reject(new Error('no service workers'))),
     fetch: (input, init) => fetch(input, init),
     estimate: navigator.storage?.estimate ? () => navigator.storage.estimate() : undefined,
   });
@@ -53,13 +54,14 @@ const IN_SHELL = runsInNativeShell();
 
 const sameOrder = (a: Manifest, b: Manifest) => Object.keys(a).join('\n') === Object.keys(b).join('\n');
 
+type CheckAnswer = { reply: unknown } | null;
+
 /**
- * The update check, sent at once to the center host of the built-in settings while the
- * settings file is still on its way; sent again to the right host only when the settings
+ * The update check, sent at once to the center host of the built-in settings (`early`) while
+ * the settings file is still on its way; sent again to the right host only when the settings
  * file names another one. Only one round trip then stands before the start sequence's answer.
  */
-function earlyUpdateCheck(defaults: Settings, settings: Promise<Settings>): () => Promise<{ reply: unknown } | null> {
-  const early = checkForUpdate(webHttp, defaults.centerHost);
+function updateCheckFor(defaults: Settings, early: Promise<CheckAnswer>, settings: Promise<Settings>): () => Promise<CheckAnswer> {
   const check = settings.then((merged) => (merged.centerHost === defaults.centerHost ? early : checkForUpdate(webHttp, merged.centerHost)));
   return () => check;
 }
@@ -87,6 +89,13 @@ async function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs' | 'readOnlyMa
   return manifest ? { dir: ports.fs.writableDir, manifest, copyExisted } : null;
 }
 
+/** Resolves once the start page's body is there (the progress indicator and the screens go into it). */
+const documentReady = () =>
+  new Promise<void>((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    else resolve();
+  });
+
 async function boot(): Promise<void> {
   // Registered first, so that on a first visit the worker installs while the update check runs.
   const registration = IN_SHELL ? Promise.resolve(null) : registerWorker(navigator.serviceWorker);
@@ -94,21 +103,26 @@ async function boot(): Promise<void> {
   const fallback = takeFallbackMark();
   const updatedCopy = fallback ? null : takeUpdatedMark();
   const afterUpdate = updatedCopy?.dir === fs.writableDir ? updatedCopy : null;
+  const runsSequence = !fallback && !afterUpdate;
   const defaults = defaultSettings(window.location.origin);
-  // The settings file, the read-only copy's manifest and the update check go out together.
+  // The update check, the settings file and the read-only copy's manifest go out together,
+  // the check first: its round trip is the one the start waits for.
+  const earlyCheck = runsSequence ? checkForUpdate(webHttp, defaults.centerHost) : null;
   const settingsFile = readJSON('settings.json').then((file) =>
     typeof file === 'object' && file !== null ? (file as Record<string, string>) : {},
   );
   const settingsReady = settingsFile.then((file) => mergeSettings(defaults, file));
+  const checkUpdate = earlyCheck ? updateCheckFor(defaults, earlyCheck, settingsReady) : () => Promise.resolve(null);
   const store = createStore(webStore());
   const ownManifest = readJSON('manifest.json').then((file) => (typeof file === 'object' && file !== null ? manifestOf(file) : null));
   const readOnlyManifest = () => ownManifest;
-  const runsSequence = !fallback && !afterUpdate;
-  const checkUpdate = runsSequence ? earlyUpdateCheck(defaults, settingsReady) : () => Promise.resolve(null);
   // While the check is on its way, the likely copy's scripts are fetched and compiled (not run).
   const guess = runsSequence ? likelyChoice({ store, fs, readOnlyManifest }) : Promise.resolve(null);
   void guess.then((likely) => likely && preloadContent(likely.dir, loadPlan(likely.manifest)));
+  // Asked now, preparing the copy finds the answer ready once the check is back.
+  if (runsSequence && !IN_SHELL) void fs.hasWritableCopy().catch(() => false);
 
+  await documentReady();
   const settings = await settingsReady;
   const ports: StartPorts = {
     store,
@@ -150,6 +164,7 @@ async function boot(): Promise<void> {
   else await loadAndStart(store, own, overrides, null);
 }
 
-// In a browser the device is ready once the document is: the platform layer needs nothing more.
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
-else void boot();
+// The start page runs this script in its head, before its body is parsed: the requests above
+// go out at once, and the start sequence begins once the document is ready (in a browser the
+// device is ready then; the platform layer needs nothing more).
+void boot();

@@ -77,6 +77,23 @@ describe('preparing the writable copy', () => {
     expect(choice).toEqual({ dir: './', manifest: manifestOf({ 'css/style.css': '', 'modules/harbora.module.js': '' }) });
     expect(world.store.read('harbora.app_version')).toBeNull();
   });
+
+  // On a first visit the worker serves the page only once it has installed, well after the check answered.
+  it.each([
+    { case: 'then serves the page: the copy is used', served: true, dir: 'data/www/', versionAfter: '1.0.1' },
+    { case: 'never serves the page: the read-only copy is used and the version is not stored', served: false, dir: './', versionAfter: null },
+  ])('makes the copy before the worker serves the page; the worker $case', async ({ served, dir, versionAfter }) => {
+    const world = fakeWorld({ reply: { reply: { manifest: manifestOf(V1) } } });
+    const ports = fakePorts(world);
+    let serve!: (served: boolean) => void;
+    ports.fs.canUseWritable = () => new Promise((resolve) => (serve = resolve));
+    const started = runStartSequence(ports);
+    await vi.waitFor(() => expect(world.writable?.get('modules/harbora.module.js')).toBe('v1 root'));
+    expect(world.store.read('harbora.app_version')).toBeNull();
+    serve(served);
+    expect((await started)?.dir).toBe(dir);
+    expect(world.store.read('harbora.app_version')).toBe(versionAfter);
+  });
 });
 
 describe('an update', () => {

@@ -1,12 +1,14 @@
 // The service worker: the web file system's server. It keeps the installed files (the
 // read-only copy with the start page and the start-up layer) so that the client starts
 // without a network, and serves the writable copy from Cache Storage under WRITABLE_DIR.
-import { isSafePath, manifestOf } from './manifest';
-import { currentGeneration, generationCache, READ_ONLY_CACHE_PREFIX, storedResponse, WRITABLE_DIR } from './cacheLayout';
-import { CLAIM_MESSAGE } from './serviceWorker';
+import { hasPath, isSafePath, manifestOf, type Manifest } from './manifest';
+import { currentGeneration, fillGeneration, generationCache, READ_ONLY_CACHE_PREFIX, storedResponse, WRITABLE_DIR } from './cacheLayout';
+import { CLAIM_MESSAGE, COPY_MESSAGE, type CopyAnswer } from './serviceWorker';
 
 /** Changes with every build, so that a new build installs a new worker and a new read-only copy. */
 declare const __READ_ONLY_STAMP__: string;
+/** The content files of the build this worker belongs to; its manifest.json has the last word. */
+declare const __CONTENT_FILES__: string[];
 
 // The few worker types used here (the project's type library is the page's, not a worker's).
 interface ExtendableEvent extends Event {
@@ -18,6 +20,7 @@ interface FetchEvent extends ExtendableEvent {
 }
 interface MessageEventLike extends ExtendableEvent {
   readonly data: unknown;
+  readonly ports: readonly MessagePort[];
 }
 interface WorkerScope {
   readonly registration: { readonly scope: string };
@@ -45,17 +48,88 @@ async function fetchForCache(path: string): Promise<Response> {
   return storedResponse(await response.arrayBuffer(), path === '' ? 'index.html' : path, response.headers.get('content-type'));
 }
 
-/** Caches the whole installation, or fails the install (the previous worker then stays). */
-async function installReadOnlyCopy(): Promise<void> {
+/** The installed content package: its manifest, and its files by manifest path. */
+interface Installation {
+  manifest: Manifest;
+  file(path: string): Promise<Response | undefined>;
+}
+
+/**
+ * Fetches the whole installation; the install stores it, or fails (the previous worker then
+ * stays). The files the build made are asked for together with manifest.json rather than
+ * after it (a round trip less on a first visit); the manifest decides what is kept.
+ */
+async function fetchInstallation() {
+  const ahead = new Map([...START_UP_FILES, ...__CONTENT_FILES__].map((path) => [path, fetchForCache(path)] as const));
+  // A file the manifest does not list is not waited for, and its failure does not count.
+  for (const fetching of ahead.values()) fetching.catch(() => undefined);
+  const optionalFiles = Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null)));
   const manifestResponse = await fetchForCache('manifest.json');
   const manifest = manifestOf(await manifestResponse.clone().json());
   const paths = [...START_UP_FILES, ...Object.keys(manifest).filter(isSafePath)];
-  const files = await Promise.all(paths.map(async (path) => [path, await fetchForCache(path)] as const));
-  const optional = await Promise.all(OPTIONAL_FILES.map((path) => fetchForCache(path).then((r) => [path, r] as const, () => null)));
+  const [files, optional] = await Promise.all([
+    Promise.all(paths.map(async (path) => [path, await (ahead.get(path) ?? fetchForCache(path))] as const)),
+    optionalFiles,
+  ]);
+  // Kept apart from the responses the read-only copy stores (a body is read once), for a copy asked meanwhile.
+  const inHand = new Map(files.map(([path, response]) => [path, response.clone()]));
+  const installation: Installation = { manifest, file: async (path) => inHand.get(path)?.clone() };
+  return { installation, entries: [...files, ['manifest.json', manifestResponse] as const, ...optional] };
+}
+
+async function storeReadOnlyCopy(entries: (readonly [string, Response] | null)[]): Promise<void> {
   const cache = await caches.open(READ_ONLY_CACHE);
-  for (const entry of [...files, ['manifest.json', manifestResponse] as const, ...optional]) {
-    if (entry) await cache.put(new URL(entry[0], scope).href, entry[1]);
-  }
+  await Promise.all(entries.map((entry) => entry && cache.put(new URL(entry[0], scope).href, entry[1])));
+}
+
+// Resolves once this worker's read-only copy is complete: at once for a worker that
+// installed earlier, at the end of the install for one that is installing now.
+let readOnlyReady: Promise<void> = Promise.resolve();
+// While this worker installs: the installation as soon as it is fetched, before it is stored.
+let installing: Promise<Installation> | null = null;
+
+async function storedInstallation(): Promise<Installation> {
+  await readOnlyReady;
+  const readOnly = await caches.open(READ_ONLY_CACHE);
+  const manifest = manifestOf(await (await readOnly.match(new URL('manifest.json', scope).href))?.json());
+  return { manifest, file: (path) => readOnly.match(new URL(path, scope).href) };
+}
+
+/**
+ * Makes a writable copy of these files of the read-only copy. They must be this
+ * installation's own (the page read another worker's manifest when a new one installed
+ * in between): the copy and the manifest the page compares updates with must agree.
+ * Paths the installation could not hold (unsafe ones) are not copied either. Asked while
+ * the worker installs (a first visit), the copy is written from the fetched files beside
+ * the read-only copy, and completed once the read-only copy is: a failed install leaves
+ * no copy behind.
+ */
+async function copyReadOnlyCopy(files: Manifest): Promise<void> {
+  const installed = await (installing ?? storedInstallation());
+  const paths = Object.keys(files).filter(isSafePath);
+  const foreign = paths.find((path) => !hasPath(installed.manifest, path) || installed.manifest[path]!.md5 !== files[path]!.md5);
+  if (foreign !== undefined) throw new Error(`${foreign} is not a file of this installation`);
+  await fillGeneration(caches, scope, async (cache) => {
+    await Promise.all(
+      paths.map(async (path) => {
+        const response = await installed.file(path);
+        if (!response) throw new Error(`${path} is missing from the installed files`);
+        await cache.put(new URL(WRITABLE_DIR + path, scope).href, response);
+      }),
+    );
+    await readOnlyReady;
+  });
+}
+
+// One copy at a time: two pages starting together must not fill the same generation.
+let copying: Promise<unknown> = Promise.resolve();
+function queueCopy(files: Manifest): Promise<CopyAnswer> {
+  const copy = copying.then(() => copyReadOnlyCopy(files));
+  copying = copy.catch(() => undefined);
+  return copy.then(
+    () => ({ ok: true }),
+    (error: unknown) => ({ ok: false, error: error instanceof Error ? error.message : String(error) }),
+  );
 }
 
 // The paths the read-only cache holds, read once per run of the worker (and again after
@@ -123,28 +197,43 @@ async function fromWritableCopy(path: string): Promise<Response> {
 }
 
 worker.addEventListener('install', (event) => {
+  const fetched = fetchInstallation();
+  installing = fetched.then(({ installation }) => installation);
+  // A failed fetch fails the install below; a copy waiting on it answers with the failure.
+  installing.catch(() => undefined);
+  readOnlyReady = fetched.then(({ entries }) => storeReadOnlyCopy(entries));
   event.waitUntil(
-    installReadOnlyCopy().then(() => {
-      learnPaths();
-      return worker.skipWaiting();
-    }),
+    readOnlyReady
+      .finally(() => {
+        // From now on copies are read from the stored read-only copy, and the files in hand can go.
+        installing = null;
+      })
+      .then(() => {
+        learnPaths();
+        return worker.skipWaiting();
+      }),
   );
 });
 
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith(READ_ONLY_CACHE_PREFIX) && name !== READ_ONLY_CACHE) await caches.delete(name);
-      }
-      await worker.clients.claim();
-    })(),
+    Promise.all([
+      // First: the page waiting on a first visit starts once it is served by this worker.
+      worker.clients.claim(),
+      caches
+        .keys()
+        .then((names) => Promise.all(names.filter((name) => name.startsWith(READ_ONLY_CACHE_PREFIX) && name !== READ_ONLY_CACHE).map((name) => caches.delete(name)))),
+    ]),
   );
 });
 
 worker.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown } | null;
+  const data = event.data as { type?: unknown; files?: unknown } | null;
   if (data?.type === CLAIM_MESSAGE) event.waitUntil(worker.clients.claim());
+  if (data?.type === COPY_MESSAGE) {
+    const port = event.ports[0];
+    event.waitUntil(queueCopy(manifestOf({ manifest: data.files })).then((answer) => port?.postMessage(answer)));
+  }
 });
 
 worker.addEventListener('fetch', (event) => {

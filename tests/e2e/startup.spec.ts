@@ -100,6 +100,109 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('the writable copy made by the service worker', () => {
+  /** Asks the worker for copies, all at once, as the start-up layer does; resolves its answers and the generations left. */
+  const askCopies = (page: Page, requests: Record<string, { md5: string; size: number }>[]) =>
+    page.evaluate(async (all) => {
+      const worker = navigator.serviceWorker.controller!;
+      const answers = await Promise.all(
+        all.map(
+          (files) =>
+            new Promise((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = (event) => resolve(event.data);
+              worker.postMessage({ type: 'harbora:copy', files }, [channel.port2]);
+            }),
+        ),
+      );
+      return { answers, generations: (await caches.keys()).filter((name) => name.startsWith('harbora-www-')) };
+    }, requests);
+
+  test('on a first start holds the installed files, none of which the page fetched to fill it', async ({ page, context, startup }) => {
+    const { url } = await startup.serve();
+    const fromPage: string[] = [];
+    context.on('request', (request) => {
+      if (!request.serviceWorker()) fromPage.push(new URL(request.url()).pathname);
+    });
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    expect(fromPage.filter((file) => /^\/(modules|css)\//.test(file))).toEqual([]);
+    expect(fromPage).toContain('/data/www/modules/harbora.module.js');
+    const installed = (await page.evaluate(() => fetch('manifest.json').then((r) => r.json()))) as { manifest: Record<string, unknown> };
+    for (const file of Object.keys(installed.manifest)) {
+      const own = await page.evaluate((p) => fetch(p).then((r) => r.text()), file);
+      expect(await startup.writable(file), file).toEqual({ status: 200, text: own });
+    }
+  });
+
+  test('is refused for files that are not the installation\'s, and made one at a time', async ({ page, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    const installed = ((await page.evaluate(() => fetch('manifest.json').then((r) => r.json()))) as { manifest: Record<string, { md5: string; size: number }> }).manifest;
+    const [first] = Object.keys(installed);
+    const before = (await askCopies(page, [])).generations;
+
+    const foreign = await askCopies(page, [{ ...installed, [first!]: { md5: md5Of('another build'), size: 13 } }]);
+    expect(foreign.answers).toEqual([{ ok: false, error: `${first} is not a file of this installation` }]);
+    expect(foreign.generations).toEqual(before);
+    expect(await startup.writable(first!)).toMatchObject({ status: 200 });
+
+    // Two pages starting together: each gets its copy, and one complete copy is left.
+    const both = await askCopies(page, [installed, installed]);
+    expect(both.answers).toEqual([{ ok: true }, { ok: true }]);
+    expect(both.generations).toHaveLength(1);
+    expect(both.generations).not.toEqual(before);
+    expect((await startup.writable('index.html')).status).toBe(200);
+  });
+});
+
+test.describe('the first requests', () => {
+  test('go out before the start page has been parsed: the update check, the settings file and the manifest', async ({ page, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    const order = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const sent = (path: string) => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith(path))!.startTime;
+      return { parsed: navigation.domInteractive, check: sent('/system/check-update.jsp'), settings: sent('/settings.json'), manifest: sent('/manifest.json') };
+    });
+    expect(order.check).toBeLessThan(order.parsed);
+    expect(order.settings).toBeLessThan(order.parsed);
+    expect(order.manifest).toBeLessThan(order.parsed);
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
+
+  test('of the installing worker ask for the installed files while its manifest.json is still on its way', async ({ context, startup }) => {
+    const { url } = await startup.serve();
+    let manifestAnswered = false;
+    let manifestRouted = false;
+    let askedFirst: boolean | null = null;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/manifest.json', async (route) => {
+      if (route.request().serviceWorker()) {
+        manifestRouted = true;
+        // Held until the worker asks for a content file; let go in any case after a while.
+        await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 3000))]);
+        manifestAnswered = true;
+      }
+      await route.fallback();
+    });
+    context.on('request', (request) => {
+      if (request.serviceWorker() && new URL(request.url()).pathname === '/modules/start.js' && askedFirst === null) {
+        askedFirst = !manifestAnswered;
+        release();
+      }
+    });
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    expect(manifestRouted).toBe(true);
+    expect(askedFirst).toBe(true);
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
+});
+
 test.describe('an update', () => {
   test('of 1024 and 512 bytes is offered as 1.50KB and, once done, runs and shows the guide again', async ({ page, context, startup }) => {
     const { url, publishDir } = await startup.serve(TWO_FILE_UPDATE);
