@@ -11,7 +11,6 @@ import type { ContentFileSystem } from './fileSystem';
 import { preloadContent, preloadedFrom, SCRIPT_TIMEOUT_MS } from './loader';
 import { loadPlan } from './loadOrder';
 import { manifestOf, parseManifest, type Manifest } from './manifest';
-import { phoneFileSystem } from './phoneFileSystem';
 import type { LoadChoice, StartPorts } from './ports';
 import { registerWorker, whenControlled } from './serviceWorker';
 import { loadAndStart, markFallback, markUpdated, takeFallbackMark, takeUpdatedMark } from './startContent';
@@ -90,7 +89,7 @@ async function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs' | 'readOnlyMa
 async function boot(): Promise<void> {
   // Registered first, so that on a first visit the worker installs while the update check runs.
   const registration = IN_SHELL ? Promise.resolve(null) : registerWorker(navigator.serviceWorker);
-  const fs = IN_SHELL ? await phoneFileSystem() : browserFileSystem(registration);
+  const fs = IN_SHELL ? await import('./phoneFileSystem').then((module) => module.phoneFileSystem()) : browserFileSystem(registration);
   const fallback = takeFallbackMark();
   const updatedCopy = fallback ? null : takeUpdatedMark();
   const afterUpdate = updatedCopy?.dir === fs.writableDir ? updatedCopy : null;
@@ -151,5 +150,5 @@ async function boot(): Promise<void> {
 }
 
 // In a browser the device is ready once the document is: the platform layer needs nothing more.
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot(), { once: true });
 else void boot();
