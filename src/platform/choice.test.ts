@@ -5,7 +5,7 @@ import { telAddress, webPhoneCall } from './phoneCall';
 import { runsInNativeShell } from './shell';
 
 describe('the native shell', () => {
-  it.each([
+  it.each<[string, object, boolean]>([
     ['no bridge', {}, false],
     ['a bridge in a browser', { Capacitor: { isNativePlatform: () => false } }, false],
     ['a bridge without the question', { Capacitor: {} }, false],

@@ -77,7 +77,7 @@ describe('lazy layouts', () => {
   });
 
   it('renders the loaded screen, with what it is given, where a module renders the lazy layout inside a layout of its own', async () => {
-    const titled: Component = { props: { title: { type: String, default: '' } }, setup: (props: { title: string }) => () => h('p', props.title) };
+    const titled: Component = { props: { title: { type: String, default: '' } }, setup: (props: Record<string, unknown>) => () => h('p', String(props.title)) };
     const layout = lazyLayout(() => Promise.resolve({ default: titled }));
     const own: Component = { setup: () => () => h(layout, { title: '工会' }) };
     await loadLayout(layout);
