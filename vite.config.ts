@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { deferredBodies } from './tools/build/deferredBody.ts';
 import { ionicIosOnly } from './tools/build/ionicIosOnly.ts';
 import { ionicPerComponent } from './tools/build/ionicPerComponent.ts';
 import { chunkNameOf } from './tools/build/laterChunks.ts';
@@ -19,6 +20,8 @@ export default defineConfig({
     vue(),
     ionicIosOnly(),
     ionicPerComponent(),
+    // The chunks fetched and compiled at start that run later, or only inside the phone app.
+    deferredBodies(['later', 'native']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

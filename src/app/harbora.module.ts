@@ -51,7 +51,7 @@ async function start(options: StartOptions = {}): Promise<void> {
   const overlay = createOverlay(domOverlayView());
   const feedback = createFeedback(webDialogs, overlay);
   const registry = buildRegistry(FEATURE_MODULES);
-  const router = createAppRouter(registry, {
+  const appRouter = createAppRouter(registry, {
     needGuide: store.readText(KEYS.needGuide) !== 'false',
     signedIn: () => Boolean(store.readText(KEYS.token)),
   });
@@ -65,11 +65,11 @@ async function start(options: StartOptions = {}): Promise<void> {
       backButtonText: '',
       animated: true,
     })
-    .use(router)
+    .use(appRouter.router)
     .use(harboraWidgets);
 
   const nav = app.runWithContext(() =>
-    createNav(router, useIonRouter(), inject<RouteHistory | null>('navManager', null)),
+    createNav(appRouter, useIonRouter(), inject<RouteHistory | null>('navManager', null)),
   );
   setAppContext({
     settings,
@@ -87,7 +87,7 @@ async function start(options: StartOptions = {}): Promise<void> {
   void startShell(appContext(), platform, () => overlay.isBlocking());
   installScanBarcode(appContext(), platform);
 
-  await router.isReady();
+  await appRouter.router.isReady();
   app.mount(options.mountPoint ?? '#app');
 }
 

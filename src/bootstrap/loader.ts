@@ -6,8 +6,13 @@ export const SCRIPT_TIMEOUT_MS = 15000;
 /** Settles on the element's load or error event. */
 function whenLoaded(element: HTMLScriptElement | HTMLLinkElement, src: string, parent: Node = document.head): Promise<void> {
   return new Promise((resolve, reject) => {
-    element.onload = () => resolve();
-    element.onerror = () => reject(new Error(`cannot load ${src}`));
+    const settle = (error?: Error) => {
+      element.onload = element.onerror = null;
+      if (error) reject(error);
+      else resolve();
+    };
+    element.onload = () => settle();
+    element.onerror = () => settle(new Error(`cannot load ${src}`));
     parent.appendChild(element);
   });
 }

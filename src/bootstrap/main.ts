@@ -11,7 +11,6 @@ import type { ContentFileSystem } from './fileSystem';
 import { preloadContent, preloadedFrom, SCRIPT_TIMEOUT_MS } from './loader';
 import { loadPlan } from './loadOrder';
 import { manifestOf, parseManifest, type Manifest } from './manifest';
-import { phoneFileSystem } from './phoneFileSystem';
 import type { LoadChoice, StartPorts } from './ports';
 import { askWorkerToCopy, registerWorker, whenControlled } from './serviceWorker';
 import { loadAndStart, markFallback, markUpdated, takeFallbackMark, takeUpdatedMark } from './startContent';
@@ -99,7 +98,7 @@ const documentReady = () =>
 async function boot(): Promise<void> {
   // Registered first, so that on a first visit the worker installs while the update check runs.
   const registration = IN_SHELL ? Promise.resolve(null) : registerWorker(navigator.serviceWorker);
-  const fs = IN_SHELL ? await phoneFileSystem() : browserFileSystem(registration);
+  const fs = IN_SHELL ? await import('./phoneFileSystem').then((module) => module.phoneFileSystem()) : browserFileSystem(registration);
   const fallback = takeFallbackMark();
   const updatedCopy = fallback ? null : takeUpdatedMark();
   const afterUpdate = updatedCopy?.dir === fs.writableDir ? updatedCopy : null;

@@ -5,11 +5,16 @@ import { telAddress, webPhoneCall } from './phoneCall';
 import { runsInNativeShell } from './shell';
 
 describe('the native shell', () => {
-  it.each([
+  it.each<[string, object, boolean]>([
     ['no bridge', {}, false],
     ['a bridge in a browser', { Capacitor: { isNativePlatform: () => false } }, false],
     ['a bridge without the question', { Capacitor: {} }, false],
     ['the shell', { Capacitor: { isNativePlatform: () => true } }, true],
+    // Before the platform library has added the question: the shell's bridge itself.
+    ['the Android shell before the library', { Capacitor: {}, androidBridge: {} }, true],
+    ['the iOS shell before the library', { Capacitor: {}, webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['a bridge entry without the shell\'s global', { androidBridge: {} }, false],
+    ['the library\'s answer over the entry points', { Capacitor: { isNativePlatform: () => false }, androidBridge: {} }, false],
   ])('%s: %s', (_case, scope, inShell) => {
     expect(runsInNativeShell(scope)).toBe(inShell);
   });

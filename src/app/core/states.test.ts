@@ -1,7 +1,8 @@
 import type { Component } from 'vue';
-import { defineComponent, h } from 'vue';
+import { createSSRApp, defineComponent, h } from 'vue';
+import { renderToString } from 'vue/server-renderer';
 import { describe, expect, it, vi } from 'vitest';
-import { buildRegistry, isLazyLayout, lazyLayout, loadLayout, stateUrl } from './states';
+import { buildRegistry, isLazyLayout, layoutOf, lazyLayout, loadLayout, stateUrl } from './states';
 import type { StateDef } from './states';
 
 const layout = {};
@@ -58,7 +59,7 @@ describe('lazy layouts', () => {
     const layout = lazyLayout(() => Promise.resolve({ default: screen }), shape);
     await loadLayout(layout);
     expect(shape).toHaveBeenCalledWith(screen);
-    expect((layout as { __asyncResolved?: { name?: string } }).__asyncResolved?.name).toBe('Shaped');
+    expect((layoutOf(layout) as { __asyncResolved?: { name?: string } }).__asyncResolved?.name).toBe('Shaped');
   });
 
   it('treats a layout bundled with the start code as ready', async () => {
@@ -70,14 +71,24 @@ describe('lazy layouts', () => {
   it('hands on the layout a loader names as `default`, whether from a module or from an object the loader built', async () => {
     const screen = defineComponent({ name: 'LazyProbe', render: () => null });
     for (const loaded of [{ default: screen }, Object.assign(Object.create(null), { default: screen, [Symbol.toStringTag]: 'Module' })]) {
-      const lazy = lazyLayout(async () => loaded) as { __asyncLoader(): Promise<unknown> };
+      const lazy = layoutOf(lazyLayout(async () => loaded)) as { __asyncLoader(): Promise<unknown> };
       expect(await lazy.__asyncLoader()).toBe(screen);
     }
+  });
+
+  it('renders the loaded screen, with what it is given, where a module renders the lazy layout inside a layout of its own', async () => {
+    const titled: Component = { props: { title: { type: String, default: '' } }, setup: (props: Record<string, unknown>) => () => h('p', String(props.title)) };
+    const layout = lazyLayout(() => Promise.resolve({ default: titled }));
+    const own: Component = { setup: () => () => h(layout, { title: '工会' }) };
+    await loadLayout(layout);
+    expect(await renderToString(createSSRApp(own))).toContain('<p>工会</p>');
+    // The screen frame and the modal host render the same wrapper, made once.
+    expect(layoutOf(layout)).toBe(layoutOf(layout));
   });
 
   it('takes a loader that gives the layout itself (one chunk holding several screens)', async () => {
     const layout = lazyLayout(() => Promise.resolve(screen));
     await loadLayout(layout);
-    expect((layout as { __asyncResolved?: Component }).__asyncResolved).toBe(screen);
+    expect((layoutOf(layout) as { __asyncResolved?: Component }).__asyncResolved).toBe(screen);
   });
 });

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { defineAsyncComponent } from 'vue';
+import { defineAsyncComponent, getCurrentInstance, h, type SetupContext } from 'vue';
 
 /** The three tab views; each keeps its own navigation stack. */
 export type TabView = 'tab-home' | 'tab-memberService' | 'tab-login';
@@ -33,9 +33,25 @@ export interface StateDef {
 /** What a lazy layout's loader resolves: its module, or anything with the layout as `default`. */
 export type LayoutModule = { default: Component };
 
-// The loader of every lazy layout, so that the router and the modal host can have a layout's
-// code ready before its screen is built (see loadLayout).
-const layoutLoaders = new WeakMap<Component, () => Promise<unknown>>();
+/** What a lazy layout is until its screen is first needed: its loader, and the framework's wrapper once made. */
+class LazyLayoutRef {
+  wrapper?: Component;
+  // Rendered as a component itself where a module wraps a lazy layout in a layout of its own:
+  // the wrapper gets what it is given.
+  readonly inheritAttrs = false;
+
+  constructor(
+    readonly load: () => Promise<LayoutModule | Component>,
+    readonly shape?: (layout: Component) => Component,
+  ) {}
+
+  setup(_props: unknown, { attrs, slots }: SetupContext) {
+    const wrapper = layoutOf(getCurrentInstance()!.type as Component);
+    return () => h(wrapper, attrs, slots);
+  }
+}
+
+const refOf = (layout: Component) => (layout instanceof LazyLayoutRef ? layout : undefined);
 
 /**
  * A layout (or modal layout) whose code lives in its feature's own chunk and runs only when
@@ -50,21 +66,36 @@ const layoutLoaders = new WeakMap<Component, () => Promise<unknown>>();
  * too. The router and the modal host wait for it (loadLayout) before the screen is built:
  * the layout then renders at once, inside the page transition, and hears the page's first
  * enter events like a layout bundled with the start code.
+ *
+ * What it gives is a reference until the screen is first needed: the framework's async
+ * wrapper (a component, its loader and their closures), some seventy of them, would be a good
+ * part of the heap at start for screens most starts never show. The screen frame and the modal
+ * host render a layout through layoutOf; rendered as it is, the reference renders its wrapper.
  */
 export function lazyLayout(load: () => Promise<LayoutModule | Component>, shape?: (layout: Component) => Component): Component {
-  // Unwrapped here: the framework takes only a real module namespace for a module, and
-  // would show any other object with a `default` (one layout picked out of a chunk) as an
-  // empty component. `shape` builds the state's own layout around the loaded one (a screen
-  // shared by several states, given the props of one of them), inside the same chunk.
-  const layoutItself = () => load().then((loaded) => (isModule(loaded) ? loaded.default : loaded));
-  const component = defineAsyncComponent(() => layoutItself().then((layout) => (shape ? shape(layout) : layout)));
-  // Vue's async wrapper keeps the loaded layout and renders it synchronously from then on;
-  // its loader shares one request, and keeps a failure (as the document's module map keeps
-  // a module that could not be fetched: a later import of it fails alike).
-  const loader = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
-  layoutLoaders.set(component, loader ?? load);
-  return component;
+  return new LazyLayoutRef(load, shape) as unknown as Component;
 }
+
+/** The component to render for a layout: a lazy layout's wrapper (made on the first call), any other layout itself. */
+export function layoutOf(layout: Component): Component {
+  const ref = refOf(layout);
+  if (!ref) return layout;
+  if (!ref.wrapper) {
+    const { load, shape } = ref;
+    // Unwrapped here: the framework takes only a real module namespace for a module, and
+    // would show any other object with a `default` (one layout picked out of a chunk) as an
+    // empty component. `shape` builds the state's own layout around the loaded one (a screen
+    // shared by several states, given the props of one of them), inside the same chunk.
+    const layoutItself = () => load().then((loaded) => (isModule(loaded) ? loaded.default : loaded));
+    ref.wrapper = defineAsyncComponent(() => layoutItself().then((layout) => (shape ? shape(layout) : layout)));
+  }
+  return ref.wrapper;
+}
+
+// Vue's async wrapper keeps the loaded layout and renders it synchronously from then on;
+// its loader shares one request, and keeps a failure (as the document's module map keeps
+// a module that could not be fetched: a later import of it fails alike).
+const loaderOf = (wrapper: Component) => (wrapper as { __asyncLoader: () => Promise<unknown> }).__asyncLoader;
 
 function isModule(loaded: LayoutModule | Component): loaded is LayoutModule {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded;
@@ -72,12 +103,13 @@ function isModule(loaded: LayoutModule | Component): loaded is LayoutModule {
 
 /** Whether the layout's code still has to be loaded before it can render. */
 export function isLazyLayout(component: Component): boolean {
-  return layoutLoaders.has(component) && !(component as { __asyncResolved?: unknown }).__asyncResolved;
+  const ref = refOf(component);
+  return ref !== undefined && !(ref.wrapper as { __asyncResolved?: unknown } | undefined)?.__asyncResolved;
 }
 
 /** Resolves once the layout can render synchronously; rejects when its chunk cannot be loaded. */
 export async function loadLayout(component: Component): Promise<void> {
-  await layoutLoaders.get(component)?.();
+  if (refOf(component)) await loaderOf(layoutOf(component))();
 }
 
 export interface ModalDef {

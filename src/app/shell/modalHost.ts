@@ -3,7 +3,7 @@ import type { Animation } from '@ionic/vue';
 import { createAnimation } from '@ionic/vue';
 import type { ModalHost } from '@/app/core/modals';
 import type { ModalDef } from '@/app/core/states';
-import { loadLayout } from '@/app/core/states';
+import { layoutOf, loadLayout } from '@/app/core/states';
 
 function wrapperOf(base: HTMLElement): Element {
   return base.shadowRoot?.querySelector('.modal-wrapper') ?? base;
@@ -44,7 +44,7 @@ export function createModalHost(layouts: Map<string, ModalDef>): ModalHost {
       }
       const modal = await controller.create({
         // The Vue flavour of the controller mounts Vue components, though its type names only elements.
-        component: def.component as unknown as ComponentRef,
+        component: layoutOf(def.component) as unknown as ComponentRef,
         componentProps: { scope },
         cssClass: ['vk-modal', `vk-modal-${name}`],
         ...(def.from === 'bottom' ? {} : { enterAnimation: fromRight, leaveAnimation: toRight }),

@@ -1,9 +1,9 @@
 import { nextTick } from 'vue';
-import type { Router } from 'vue-router';
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Nav, StateParams } from '@/app/core/nav';
 import type { TabView } from '@/app/core/states';
 import { TAB_ROOT_URLS } from '@/app/core/states';
+import type { AppRouter } from './router';
 import { rebuildKeptScreens, tabFrameGeneration } from './viewCache';
 import { HOME_PATH } from './backRule';
 
@@ -32,9 +32,9 @@ export function stackCanGoBack(currentPath: string, pushedBy: string | undefined
   return tab !== null && tabRootOf(pushedBy) === tab && frameworkCanGoBack;
 }
 
-export function createNav(router: Router, ionRouter: UseIonRouterResult, history: RouteHistory | null): Nav {
+export function createNav({ router, hasState, ensureState }: AppRouter, ionRouter: UseIonRouterResult, history: RouteHistory | null): Nav {
   const known = (state: string) => {
-    if (router.hasRoute(state)) return true;
+    if (ensureState(state)) return true;
     // A link into a screen that is not built yet: stay where we are.
     console.warn(`no screen for state ${state}`);
     return false;
@@ -63,7 +63,7 @@ export function createNav(router: Router, ionRouter: UseIonRouterResult, history
         ionRouter.canGoBack(),
       ),
     currentPath: () => router.currentRoute.value.path,
-    hasState: (state) => router.hasRoute(state),
+    hasState,
     clearViewCache() {
       // A new root with replace clears the framework's history of every tab; re-keying
       // the tab frame then unmounts every screen it kept.

@@ -1,39 +1,89 @@
-import type { RouteRecordRaw } from 'vue-router';
+import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { StatesRegistry } from '@/app/core/states';
-import { isLazyLayout, loadLayout } from '@/app/core/states';
+import { isLazyLayout, loadLayout, TAB_ROOT_URLS } from '@/app/core/states';
 import TabsFrame from '@/app/modules/tabs/TabsFrame.vue';
 import { guardRedirect } from './guard';
 import { HOME_PATH } from './backRule';
+import { statesAt, type RegisteredState } from './routeLookup';
 import { screenComponent } from './screenComponent';
 
 export interface RouterOptions {
   /** Read once, when the states are set up: the guide shows unless the stored flag is "false". */
   needGuide: boolean;
   signedIn(): boolean;
+  /** The router's history; the hash of the start page unless given (tests). */
+  history?: RouterHistory;
 }
 
-export function routesOf(registry: StatesRegistry, needGuide: boolean): RouteRecordRaw[] {
-  const children: RouteRecordRaw[] = [...registry.states.values()].map((state) => ({
-    path: state.fullUrl.slice('/tab/'.length),
-    name: state.name,
-    component: screenComponent(state),
-  }));
-  return [
-    // The router loads a lazy route component itself before it shows the route.
-    { path: '/guide', name: 'guide', component: () => import('@/app/modules/guide/GuidePage.vue') },
-    { path: '/tab/', component: TabsFrame, children: [{ path: '', redirect: HOME_PATH }, ...children] },
-    // Any address no state matches (at the start, the empty one).
-    { path: '/:pathMatch(.*)*', redirect: needGuide ? '/guide' : HOME_PATH },
-  ];
+/** The router and the one way to reach a state's route: see createAppRouter. */
+export interface AppRouter {
+  router: Router;
+  hasState(name: string): boolean;
+  /** Makes a registered state's route known to the router before a navigation to it; false for an unknown state. */
+  ensureState(name: string): boolean;
 }
 
-export function createAppRouter(registry: StatesRegistry, options: RouterOptions) {
-  // Hash history: the document stays the start page while the content package's directory changes.
-  const router = createRouter({ history: createWebHashHistory(), routes: routesOf(registry, options.needGuide) });
+/** The name of the tab frame's route, under which every state's route hangs. */
+const TAB_FRAME = 'tab-frame';
+
+/**
+ * The router of every state. A state's route is made known to the router only when it is
+ * first needed (a navigation to its name, or its address at the start or in the address bar):
+ * the router keeps a matcher per route (a compiled pattern, its scores, its record) from then
+ * on, which for every state of every feature would be a good part of the heap at start for
+ * screens most starts never show. Every state stays registered from the start in the states
+ * registry, and every address leads where it always did; an address no state has still
+ * goes to the guide or the home tab.
+ */
+export function createAppRouter(registry: StatesRegistry, options: RouterOptions): AppRouter {
+  const history = options.history ?? createWebHashHistory();
+  const tabRoutes: RouteRecordRaw[] = [{ path: '', redirect: HOME_PATH }];
+  // Until the router exists, the routes known at start go into its table.
+  let addToRouter = (route: RouteRecordRaw) => void tabRoutes.push(route);
+  const known = new Set<string>();
+  const addRoute = (state: RegisteredState) => {
+    if (known.has(state.name)) return;
+    known.add(state.name);
+    addToRouter({ path: state.fullUrl.slice('/tab/'.length), name: state.name, component: screenComponent(state) });
+  };
+  /** Makes known the routes of the states the address could belong to; whether any was new. */
+  const addRoutesAt = (path: string) => {
+    const fresh = statesAt(registry.states.values(), path).filter((name) => !known.has(name));
+    for (const name of fresh) addRoute(registry.states.get(name)!);
+    return fresh.length > 0;
+  };
+  const ensureState = (name: string) => {
+    const state = registry.states.get(name);
+    if (state) addRoute(state);
+    return state !== undefined;
+  };
+
+  // Heard before the router's own listener (registered at its first navigation) and the
+  // framework's: an address stepped to in the browser's history or typed in finds its route.
+  history.listen((to) => void addRoutesAt(to));
+  // The tab roots, which the tab bar links to by address, and the start address.
+  const tabRoots: string[] = Object.values(TAB_ROOT_URLS);
+  for (const state of registry.states.values()) if (tabRoots.includes(state.fullUrl)) addRoute(state);
+  addRoutesAt(history.location);
+
+  const router = createRouter({
+    // Hash history: the document stays the start page while the content package's directory changes.
+    history,
+    routes: [
+      // The router loads a lazy route component itself before it shows the route.
+      { path: '/guide', name: 'guide', component: () => import('@/app/modules/guide/GuidePage.vue') },
+      { path: '/tab/', name: TAB_FRAME, component: TabsFrame, children: tabRoutes },
+      // Any address no route matches (at the start, the empty one): a state's address the code
+      // goes to whose route is not known yet is taken again once it is; any other address
+      // goes to the first screen.
+      { path: '/:pathMatch(.*)*', redirect: (to) => (addRoutesAt(to.path) ? to.fullPath : options.needGuide ? '/guide' : HOME_PATH) },
+    ],
+  });
+  addToRouter = (route) => void router.addRoute(TAB_FRAME, route);
   router.beforeEach((to) => {
     const redirect = guardRedirect(typeof to.name === 'string' ? to.name : null, options.signedIn());
-    return redirect ? { name: redirect, replace: true } : true;
+    return redirect && ensureState(redirect) ? { name: redirect, replace: true } : true;
   });
   // A screen whose layout lives in a later chunk is built once that code is ready, so it
   // renders at once inside its page transition. The chunk was fetched at start: this
@@ -49,5 +99,5 @@ export function createAppRouter(registry: StatesRegistry, options: RouterOptions
       return false;
     }
   });
-  return router;
+  return { router, hasState: (name) => registry.states.has(name), ensureState };
 }

@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import { defineComponent, h, onUnmounted, ref } from 'vue';
 import { IonPage, onIonViewWillEnter } from '@ionic/vue';
 import type { StateDef } from '@/app/core/states';
+import { layoutOf } from '@/app/core/states';
 import type { KeptScreen } from './viewCache';
 import { screenCacheEpochs, screenGone, screenShown } from './viewCache';
 
@@ -31,7 +32,7 @@ export function screenComponent(state: Pick<StateDef, 'name' | 'layout' | 'cache
       });
       onUnmounted(() => screenGone(kept));
       return () =>
-        h(IonPage, { 'data-state': state.name }, () => (dropped.value ? null : h(state.layout, { key: generation.value })));
+        h(IonPage, { 'data-state': state.name }, () => (dropped.value ? null : h(layoutOf(state.layout), { key: generation.value })));
     },
   });
 }
