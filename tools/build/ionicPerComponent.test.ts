@@ -99,6 +99,29 @@ export { IonAlert, alertController, modalController };`;
     expect(wrappers.get('alertController')).toMatchObject({ element: '@ionic/core/components/ion-alert.js', core: 'alertController', args: '' });
   });
 
+  it('takes the hand-written icon wrapper out with its element, the package exporting its config reader', () => {
+    const icon = `const IonIcon = /*@__PURE__*/ defineComponent((props, { slots }) => {
+    defineCustomElement$3();
+    return () => h("ion-icon", { ...props, mode: getConfig()?.get("mode") }, slots);
+}, {
+    name: "IonIcon",
+});
+`;
+    const pkg = `import { defineCustomElement as defineCustomElement$3 } from 'ionicons/components/ion-icon.js';\n${PACKAGE.replace('const IonTabs', `${icon}const IonTabs`).replace('export { IonAvatar,', 'export { IonAvatar, IonIcon,')}`;
+    const { code, wrappers } = splitPackage(pkg);
+    expect(code).not.toContain('IonIcon');
+    expect(code).not.toContain('ionicons/components/ion-icon.js');
+    expect(code).toMatch(/export \{[^}]*getConfig as __harboraGetConfig[^}]*\};/);
+    expect(wrapperModule('IonIcon', wrappers.get('IonIcon')!)).toBe(
+      [
+        "import { defineComponent, h, inject } from 'vue';",
+        "import { __harboraGetConfig as getConfig } from '@ionic/vue';",
+        "import { defineCustomElement as defineCustomElement$3 } from 'ionicons/components/ion-icon.js';",
+        `export ${icon}`,
+      ].join('\n'),
+    );
+  });
+
   it('finds every element wrapper the installed package makes, but the tab', () => {
     const file = createRequire(import.meta.url).resolve('@ionic/vue');
     const { code, wrappers } = splitPackage(readFileSync(file, 'utf8'));
@@ -107,6 +130,10 @@ export { IonAlert, alertController, modalController };`;
     expect(wrappers.get('IonContent')?.element).toBe('@ionic/core/components/ion-content.js');
     expect(wrappers.get('alertController')).toMatchObject({ element: '@ionic/core/components/ion-alert.js', core: 'alertController' });
     expect(wrappers.get('modalController')).toMatchObject({ element: '@ionic/core/components/ion-modal.js', core: 'modalController', args: ', true' });
+    expect(wrappers.get('IonIcon')).toMatchObject({ element: 'ionicons/components/ion-icon.js' });
+    expect(wrappers.get('IonBackButton')).toMatchObject({ element: '@ionic/core/components/ion-back-button.js' });
+    // No element module stays on the package's import list once its wrapper has gone.
+    expect(code).not.toMatch(/ion-accordion\.js|ion-back-button\.js|ion-icon\.js/);
     // The core's controllers are still imported under the names of the ones taken out.
     const body = code.replace(/^import .*$/gm, '');
     for (const name of wrappers.keys()) expect(body).not.toMatch(new RegExp(`\\b${name}\\b`));

@@ -24,6 +24,11 @@ export interface Wrapper {
    * name in "@ionic/core/components". Absent for an element wrapper.
    */
   core?: string;
+  /**
+   * For a component the package writes out by hand (the icon): its code as the package wrote
+   * it, and the name it calls the element's definer by.
+   */
+  source?: { code: string; definer: string };
 }
 
 const IMPORT = /^import \{ defineCustomElement(?: as (defineCustomElement\$\w+))? \} from '([^']+)';\n/gm;
@@ -37,6 +42,13 @@ const CONTROLLER_HELPER = '__harboraCreateController';
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\(('[^']+'), (defineCustomElement(?:\$\w+)?)((?:,[^;]*?)?)\);\n/gm;
 /** The names the package's helpers are exported under for the wrapper modules. */
 const HELPERS = { defineContainer: '__harboraDefineContainer', defineOverlayContainer: '__harboraDefineOverlayContainer' } as const;
+// The icon's and the back button's wrappers are written out by hand. Left in the package, they
+// would keep their elements' code (the icon's whole runtime) in the start chunk whenever a
+// later screen uses them. Of the package's own code they use its config reader only.
+const HAND_WRITTEN = /^const (IonIcon|IonBackButton) = \/\*@__PURE__\*\/ defineComponent\([\s\S]*?\n\}\);\n/gm;
+// The package's helpers take an element's definer as a parameter of the same name as an import.
+const HELPER_FUNCTIONS = /^const (?:defineContainer|defineOverlayContainer|createController) = \([\s\S]*?\n\};\n/gm;
+const CONFIG_HELPER = '__harboraGetConfig';
 
 /**
  * Takes the element wrappers out of the package's code: the code without them (the helper
@@ -67,6 +79,13 @@ export function splitPackage(code: string): { code: string; wrappers: Map<string
       wrappers.set(name, { element, args, tag: '', core: original });
       return '';
     });
+    rest = rest.replace(HAND_WRITTEN, (block, name: string) => {
+      const definer = /\bdefineCustomElement(?:\$\w+)?\b/.exec(block)?.[0];
+      const element = definer ? definers.get(definer) : undefined;
+      if (!definer || !element || kept.has(name)) return block;
+      wrappers.set(name, { element, args: '', tag: '', source: { code: block, definer } });
+      return '';
+    });
     return { rest, wrappers };
   };
   let { rest, wrappers } = take(new Set());
@@ -77,11 +96,19 @@ export function splitPackage(code: string): { code: string; wrappers: Map<string
   if (used.size > 0) ({ rest, wrappers } = take(used));
   if (wrappers.size === 0) return { code, wrappers };
   // The element imports only the moved wrappers used go too: left in place, they would keep
-  // every element module on the package's (the start chunk's) import list.
+  // every element module on the package's (the start chunk's) import list. A definer counts as
+  // used where it is named outside the package's helpers (their parameter has the unaliased
+  // definer's name), outside comments and outside the import lines (each names it too).
+  const outsideHelpers = rest
+    .replace(HELPER_FUNCTIONS, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '')
+    .replace(/^import .*$/gm, '');
   rest = rest.replace(IMPORT, (line, alias: string | undefined) => {
     const name = alias ?? 'defineCustomElement';
-    const uses = rest.split(new RegExp(`\\b${name.replace('$', '\\$')}\\b`)).length - 1;
-    return uses > 1 ? line : '';
+    // `$` is part of a name: defineCustomElement is not used by defineCustomElement$1.
+    const uses = outsideHelpers.split(new RegExp(`(?<![\\w$])${name.replace('$', '\\$')}(?![\\w$])`)).length - 1;
+    return uses > 0 ? line : '';
   });
   // The package no longer exports the wrappers it lost; importers are sent to their own modules.
   rest = rest.replace(/^export \{([^}]*)\};/m, (_all, names: string) => {
@@ -89,6 +116,7 @@ export function splitPackage(code: string): { code: string; wrappers: Map<string
     const helpers = [`defineContainer as ${HELPER}`];
     if ([...wrappers.values()].some((wrapper) => wrapper.helper === 'defineOverlayContainer')) helpers.push(`defineOverlayContainer as ${HELPERS.defineOverlayContainer}`);
     if ([...wrappers.values()].some((wrapper) => wrapper.core)) helpers.push(`createController as ${CONTROLLER_HELPER}`);
+    if ([...wrappers.values()].some((wrapper) => wrapper.source)) helpers.push(`getConfig as ${CONFIG_HELPER}`);
     return `export { ${[...kept, ...helpers].join(', ')} };`;
   });
   return { code: rest, wrappers };
@@ -96,6 +124,14 @@ export function splitPackage(code: string): { code: string; wrappers: Map<string
 
 /** The module of one wrapper. */
 export function wrapperModule(name: string, wrapper: Wrapper): string {
+  if (wrapper.source) {
+    return [
+      "import { defineComponent, h, inject } from 'vue';",
+      `import { ${CONFIG_HELPER} as getConfig } from '@ionic/vue';`,
+      `import { defineCustomElement as ${wrapper.source.definer} } from '${wrapper.element}';`,
+      `export ${wrapper.source.code}`,
+    ].join('\n');
+  }
   if (wrapper.core) {
     return [
       `import { ${CONTROLLER_HELPER} as createController } from '@ionic/vue';`,
