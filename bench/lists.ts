@@ -6,7 +6,11 @@
 // Measures only: it fails on nothing, and times vary from run to run on a shared machine
 // (0 ms: no task passed 50 ms); compare builds measured one after the other (--dir).
 //
-//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE] [--profile DIR]
+//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE] [--profile DIR] [--traced]
+//
+// --traced reads each append's longest task from a trace of that append instead of the long-task
+// observer, so that tasks under 50 ms are told apart too (finer, for comparing two builds; the
+// trace adds a little to every task).
 //
 // --profile prints where the appends timed with many rows shown spent their time: the script's
 // functions, the main thread's work by kind, and each task over 50 ms with its largest parts
@@ -28,6 +32,8 @@ interface Options {
   style?: string;
   /** Where to write a CPU profile of the appends timed with many rows shown, and print where their time went. */
   profile?: string;
+  /** The longest task of each append read from a trace of it (tasks under 50 ms too). */
+  traced?: boolean;
 }
 
 function readOptions(args: string[]): Options {
@@ -46,6 +52,7 @@ function readOptions(args: string[]): Options {
     else if (arg === '--json-out') options.jsonOut = value();
     else if (arg === '--profile') options.profile = value();
     else if (arg === '--style') options.style = value();
+    else if (arg === '--traced') options.traced = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -260,17 +267,28 @@ const takeLongTasks = (page: Page) =>
     return tasks;
   });
 
+/** The longest task on the page's main thread in a trace, in ms. */
+function longestTracedTask(buffer: Buffer): number {
+  type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main && e.tid === main.tid && e.pid === main.pid);
+  return round1(Math.max(0, ...tasks.map((e) => e.dur! / 1000)));
+}
+
 /** Appends `pages` pages, each timed alone: the longest task seen for each. */
-async function timedAppends(page: Page, target: ListTarget, pages: number): Promise<number[]> {
+async function timedAppends(page: Page, target: ListTarget, pages: number, traced = false): Promise<number[]> {
   const longest: number[] = [];
   for (let i = 0; i < pages; i++) {
     const n = await rowCount(page, target);
     await settle(page, 400);
     await takeLongTasks(page);
+    if (traced) await page.context().browser()!.startTracing(page, { categories: ['toplevel'] });
     await appendPage(page, target, n + PAGE_SIZE);
     await settle(page, 600);
     const tasks = await takeLongTasks(page);
-    longest.push(Math.round(Math.max(0, ...tasks)));
+    if (traced) longest.push(longestTracedTask(await page.context().browser()!.stopTracing()));
+    else longest.push(Math.round(Math.max(0, ...tasks)));
   }
   return longest;
 }
@@ -375,7 +393,7 @@ function summariseTrace(buffer: Buffer): void {
   for (const [name, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(8)}  ${name}`);
 }
 
-async function measure(browser: Browser, origin: string, target: ListTarget, { rows, profile, style }: Options): Promise<ListResult> {
+async function measure(browser: Browser, origin: string, target: ListTarget, { rows, profile, style, traced }: Options): Promise<ListResult> {
   const city = await cityRecord(origin);
   const member = target.member ? await signIn(city.host, target.member) : undefined;
   const real = await target.realRow(city.host, member?.token ?? '');
@@ -417,7 +435,7 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   await sample();
 
   await slowdown(CPU_SLOWDOWN);
-  const appendsFew = await timedAppends(page, target, TIMED_APPENDS);
+  const appendsFew = await timedAppends(page, target, TIMED_APPENDS, traced);
   await slowdown(1);
 
   // Up to the size measured, without slowdown, counting the long tasks on the way.
@@ -430,11 +448,14 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
     loadedTasks = loadedTasks.concat(await takeLongTasks(page));
     await sample();
   }
+  if (process.env.BENCH_EVAL) console.log('  eval:', JSON.stringify(await page.evaluate(process.env.BENCH_EVAL)));
 
   await slowdown(CPU_SLOWDOWN);
   if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-  if (profile) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...(process.env.BENCH_TRACE_DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])] });
-  const appendsMany = await timedAppends(page, target, TIMED_APPENDS);
+  // BENCH_TRACE_CATEGORIES adds trace categories (comma-separated: blink_style, blink, cc, ...) for a closer look.
+  const extraCategories = process.env.BENCH_TRACE_CATEGORIES?.split(',').filter(Boolean) ?? [];
+  if (profile) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...extraCategories, ...(process.env.BENCH_TRACE_DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])] });
+  const appendsMany = await timedAppends(page, target, TIMED_APPENDS, traced && !profile);
   if (profile) writeProfile(profile, target, (await cdp.send('Profiler.stop')).profile);
   if (profile) { const trace = await browser.stopTracing(); if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace); summariseTrace(trace); }
   await slowdown(1);

@@ -149,6 +149,44 @@ test.describe('messages', () => {
     expect(shown).toHaveLength(10);
   });
 
+  test('in a long list only the rows near the screen are scrollers, and a row scrolled to swipes open like the first', async ({ page, harbora, request }) => {
+    // Five pages of ten messages, copies of a real one, then an empty page.
+    await page.route('**/user/message.jsp*', async (route) => {
+      const response = await route.fetch();
+      const real = ((await response.json()) as Record<string, unknown>[])[0]!;
+      const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
+      const rows = pageNo > 5 ? [] : Array.from({ length: 10 }, (_, i) => ({ ...real, id: 90000 + pageNo * 10 + i, content: `第${pageNo}页第${i + 1}条消息` }));
+      await route.fulfill({ response, json: rows });
+    });
+    await harbora.start(await signedIn(request, han.phone, han.password), { hash: '/tab/my/my-message' });
+    const rows = rowsOf(page, 'tab.my-message');
+    const scrolls = (n: number) => rows.nth(n).evaluate((row) => getComputedStyle(row).overflowX);
+    await expect(rows.first()).toBeVisible();
+    await expect.poll(() => scrolls(0)).toBe('auto');
+    for (let shown = await rows.count(); shown < 50; shown = await rows.count()) {
+      await scrollToEnd(page, 'tab.my-message');
+      await expect.poll(() => rows.count()).toBeGreaterThan(shown);
+    }
+    await expect(rows).toHaveCount(50);
+    // At the end (the empty page after the fifth ends the list).
+    await scrollToEnd(page, 'tab.my-message');
+    await expect.poll(() => screenOf(page, 'tab.my-message').locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await scrollToEnd(page, 'tab.my-message');
+    await expect(rows.nth(49)).toBeInViewport();
+    // Far above the screen the first row is only clipped; the last one, on screen, scrolls.
+    await expect.poll(() => scrolls(0)).toBe('clip');
+    await expect.poll(() => scrolls(49)).toBe('auto');
+    await swipeOpen(page, rows.nth(49));
+    await expect(rows.nth(49).getByRole('button', { name: '删除' })).toBeInViewport();
+    // Back at the top, the first row swipes open again (and the open one, now far, is shut).
+    await screenOf(page, 'tab.my-message').locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await expect.poll(() => scrolls(0)).toBe('auto');
+    await swipeOpen(page, rows.nth(0));
+    await expect(rows.nth(0).getByRole('button', { name: '删除' })).toBeInViewport();
+    await expect(rows.nth(0)).toHaveAttribute('aria-posinset', '1');
+    await harbora.expectAccessible();
+  });
+
   test('signed out, the message screen says "请先登录" and leads to the my tab\'s sign-in, sending nothing', async ({ page, harbora, request }) => {
     const sent: string[] = [];
     page.on('request', (r) => void (r.url().includes('/user/message.jsp') && sent.push(r.url())));

@@ -1,5 +1,6 @@
 import type { PropType } from 'vue';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue';
+import type { NearBlocks } from './nearBlocks';
 import type { RenderRow, RowKey } from './pagedRow';
 import { rowItem } from './pagedRow';
 
@@ -21,12 +22,17 @@ export const VkPagedBlock = defineComponent({
     render: { type: Function as PropType<RenderRow>, required: true },
     /** The row's own root element is the list item (see rowItem). */
     rowIsItem: { type: Boolean, default: false },
+    /** Marks the block while it is near the screen. */
+    near: { type: Object as PropType<NearBlocks>, default: undefined },
   },
   setup(props) {
+    const el = ref<HTMLElement | null>(null);
+    onMounted(() => el.value && props.near?.observe(el.value));
+    onBeforeUnmount(() => el.value && props.near?.unobserve(el.value));
     return () =>
       h(
         'div',
-        { class: 'vk-paged-block', style: { containIntrinsicSize: `auto ${props.rows.length * props.rowHeight}px` } },
+        { ref: el, class: 'vk-paged-block', style: { containIntrinsicSize: `auto ${props.rows.length * props.rowHeight}px` } },
         props.rows.map((row, i) => rowItem(props.render, row, props.start + i, props.rowKey(row as never, props.start + i), props.rowIsItem)),
       );
   },
