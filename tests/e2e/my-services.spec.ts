@@ -54,13 +54,16 @@ async function watchDialogEntering(page: Page, name: string): Promise<() => Prom
   await page.evaluate((modalName) => {
     const frames: { x: number; y: number }[] = [];
     (window as unknown as { e2eDialogFrames: typeof frames }).e2eDialogFrames = frames;
+    // Forty frames from the sheet's first one, however long its code takes to come (a slow
+    // machine's first modal screen can take longer than forty frames to appear at all).
+    let waited = 0;
     const sample = () => {
       const wrapper = document.querySelector(`ion-modal.vk-modal-${modalName}`)?.shadowRoot?.querySelector('.modal-wrapper');
       if (wrapper) {
         const matrix = new DOMMatrixReadOnly(getComputedStyle(wrapper).transform);
         frames.push({ x: Math.round(matrix.m41), y: Math.round(matrix.m42) });
       }
-      if (frames.length < 40) requestAnimationFrame(sample);
+      if (frames.length < 40 && ++waited < 1200) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   }, name);
