@@ -20,7 +20,17 @@ describe('iconPicture', () => {
   });
 
   it.each([
+    [`viewBox='0 0 24 24'`, '0 0 24 24'],
+    ['viewBox="0 0 32 16" class="x"', '0 0 32 16'],
+    ['class="x"', '0 0 512 512'],
+  ])('reads the view box of <svg %s>', (attributes, viewBox) => {
+    const picture = iconPicture(`data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' ${attributes}><path d='M0 0h1'/></svg>`);
+    expect(picture).toEqual({ viewBox, body: "<path d='M0 0h1'/>" });
+  });
+
+  it.each([
     ['a file address', '/img/icons/a.svg'],
+    ['an element whose name only starts like svg', "data:image/svg+xml;utf8,<svgx viewBox='0 0 1 1'><path d='M0 0'/></svgx>"],
     ['a picture that is no SVG', 'data:image/png;base64,AAAA'],
     ['a broken SVG address', "data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M0 0'/>"],
   ])('%s draws nothing', (_, icon) => {
