@@ -346,20 +346,27 @@ function writeProfile(dir: string, target: ListTarget, profile: CpuProfile): voi
 }
 
 /** The main thread's work in the trace, by kind of event (each counted without the events it holds). */
-function summariseTrace(buffer: Buffer): void {
-  type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number };
-  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
-  const complete = events.filter((e) => e.ph === 'X' && e.dur && main && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts);
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number };
+
+/** The time of each kind of event on its own, its nested events left out: `events` complete and in time order. */
+function selfTimes(events: readonly TraceEvent[]): Map<string, number> {
   const self = new Map<string, number>();
   const open: TraceEvent[] = [];
-  for (const event of complete) {
+  for (const event of events) {
     while (open.length && open.at(-1)!.ts + open.at(-1)!.dur! <= event.ts) open.pop();
     const parent = open.at(-1);
     if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - event.dur!);
     self.set(event.name, (self.get(event.name) ?? 0) + event.dur!);
     open.push(event);
   }
+  return self;
+}
+
+function summariseTrace(buffer: Buffer): void {
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const complete = events.filter((e) => e.ph === 'X' && e.dur && main && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts);
+  const self = selfTimes(complete);
   if (process.env.BENCH_TRACE_DETAIL) {
     for (const e of complete.filter((x) => x.name === 'UpdateLayoutTree').sort((a, b) => b.dur! - a.dur!).slice(0, 5)) {
       console.log('   ', e.name, (e.dur! / 1000).toFixed(1), JSON.stringify((e as unknown as { args: unknown }).args).slice(0, 200));
@@ -375,16 +382,7 @@ function summariseTrace(buffer: Buffer): void {
   // The tasks over 50 ms, each with what it held (self times by event).
   const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! > 50_000);
   for (const task of tasks) {
-    const inside = new Map<string, number>();
-    const held = complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
-    const stack: TraceEvent[] = [];
-    for (const event of held) {
-      while (stack.length && stack.at(-1)!.ts + stack.at(-1)!.dur! <= event.ts) stack.pop();
-      const parent = stack.at(-1);
-      if (parent) inside.set(parent.name, (inside.get(parent.name) ?? 0) - event.dur!);
-      inside.set(event.name, (inside.get(event.name) ?? 0) + event.dur!);
-      stack.push(event);
-    }
+    const inside = selfTimes(complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!));
     const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
     console.log(`  long task ${(task.dur! / 1000).toFixed(1)} ms: ${parts.join(', ')}`);
   }
