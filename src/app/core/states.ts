@@ -133,13 +133,18 @@ export function stateUrl(def: Pick<StateDef, 'url' | 'tab'>): string {
 }
 
 export interface StatesRegistry {
-  states: Map<string, StateDef & { fullUrl: string }>;
+  /**
+   * Every state by its name: the modules' own definitions, not copies (a state's URL is
+   * `stateUrl(state)`): a copy of each, with its URL made at start, would be kept for every
+   * state of every feature from the start on.
+   */
+  states: Map<string, StateDef>;
   modals: Map<string, ModalDef>;
 }
 
 /** Gathers every module's states and modal layouts; a name or URL used twice is a programming error. */
 export function buildRegistry(modules: FeatureModule[]): StatesRegistry {
-  const states = new Map<string, StateDef & { fullUrl: string }>();
+  const states = new Map<string, StateDef>();
   const urls = new Map<string, string>();
   const modals = new Map<string, ModalDef>();
   for (const module of modules) {
@@ -148,7 +153,7 @@ export function buildRegistry(modules: FeatureModule[]): StatesRegistry {
       if (states.has(def.name)) throw new Error(`state ${def.name} registered twice`);
       const clash = urls.get(fullUrl);
       if (clash) throw new Error(`states ${clash} and ${def.name} share the URL ${fullUrl}`);
-      states.set(def.name, { ...def, fullUrl });
+      states.set(def.name, def);
       urls.set(fullUrl, def.name);
     }
     for (const [name, modal] of Object.entries(module.modals ?? {})) {
