@@ -33,17 +33,26 @@ export interface StateDef {
 /** What a lazy layout's loader resolves: its module, or anything with the layout as `default`. */
 export type LayoutModule = { default: Component };
 
-/** What a lazy layout is until its screen is first needed: its loader, and the framework's wrapper once made. */
+/**
+ * What a lazy layout is until its screen is first needed: its loader, and the framework's
+ * wrapper once made. Some seventy are made at start, so an instance holds its loader and shape
+ * only (no field initialisers: the wrapper is added when made, the rest is the class's own).
+ */
 class LazyLayoutRef {
-  wrapper?: Component;
+  declare wrapper?: Component;
+  declare readonly load: () => Promise<LayoutModule | Component>;
+  declare readonly shape?: (layout: Component) => Component;
+
+  constructor(load: () => Promise<LayoutModule | Component>, shape?: (layout: Component) => Component) {
+    this.load = load;
+    this.shape = shape;
+  }
+
   // Rendered as a component itself where a module wraps a lazy layout in a layout of its own:
   // the wrapper gets what it is given.
-  readonly inheritAttrs = false;
-
-  constructor(
-    readonly load: () => Promise<LayoutModule | Component>,
-    readonly shape?: (layout: Component) => Component,
-  ) {}
+  get inheritAttrs(): boolean {
+    return false;
+  }
 
   setup(_props: unknown, { attrs, slots }: SetupContext) {
     const wrapper = layoutOf(getCurrentInstance()!.type as Component);

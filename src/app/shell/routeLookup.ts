@@ -16,6 +16,8 @@ function segmentsOf(path: string): string[] {
  */
 export function statesAt(states: Iterable<Pick<StateDef, 'name' | 'url' | 'tab'>>, path: string): string[] {
   const wanted = segmentsOf(path.replace(/[?#].*$/s, ''));
+  // Every state's URL has its tab's segments: the start page's own address (no hash yet) is none.
+  if (wanted.length === 0) return [];
   const decoded = wanted.map((segment) => {
     try {
       return decodeURIComponent(segment).toLowerCase();
