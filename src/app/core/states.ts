@@ -148,6 +148,8 @@ export interface StatesRegistry {
    * state of every feature from the start on.
    */
   states: Map<string, StateDef>;
+  /** The states at the tab roots' URLs (the first screen of each tab), found while gathering. */
+  tabRoots: StateDef[];
   modals: Map<string, ModalDef>;
 }
 
@@ -156,6 +158,7 @@ export function buildRegistry(modules: FeatureModule[]): StatesRegistry {
   const states = new Map<string, StateDef>();
   const urls = new Map<string, string>();
   const modals = new Map<string, ModalDef>();
+  const tabRoots: StateDef[] = [];
   for (const module of modules) {
     for (const def of module.states ?? []) {
       const fullUrl = stateUrl(def);
@@ -164,11 +167,13 @@ export function buildRegistry(modules: FeatureModule[]): StatesRegistry {
       if (clash) throw new Error(`states ${clash} and ${def.name} share the URL ${fullUrl}`);
       states.set(def.name, def);
       urls.set(fullUrl, def.name);
+      // A state's URL begins with its own tab's root, so it can be no other tab's root.
+      if (fullUrl === TAB_ROOT_URLS[def.tab]) tabRoots.push(def);
     }
     for (const [name, modal] of Object.entries(module.modals ?? {})) {
       if (modals.has(name)) throw new Error(`modal layout ${name} registered twice`);
       modals.set(name, modal);
     }
   }
-  return { states, modals };
+  return { states, tabRoots, modals };
 }

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { StateDef, StatesRegistry } from '@/app/core/states';
-import { isLazyLayout, loadLayout, stateUrl, TAB_ROOT_URLS } from '@/app/core/states';
+import { isLazyLayout, loadLayout, stateUrl } from '@/app/core/states';
 import TabsFrame from '@/app/modules/tabs/TabsFrame.vue';
 import { guardRedirect } from './guard';
 import { HOME_PATH } from './backRule';
@@ -63,8 +63,7 @@ export function createAppRouter(registry: StatesRegistry, options: RouterOptions
   // framework's: an address stepped to in the browser's history or typed in finds its route.
   history.listen((to) => void addRoutesAt(to));
   // The tab roots, which the tab bar links to by address, and the start address.
-  const tabRoots: string[] = Object.values(TAB_ROOT_URLS);
-  for (const state of registry.states.values()) if (tabRoots.includes(stateUrl(state))) addRoute(state);
+  for (const state of registry.tabRoots) addRoute(state);
   addRoutesAt(history.location);
 
   const router = createRouter({
