@@ -1,9 +1,52 @@
 import gazetteer from '../../server/seed/gazetteer.json' with { type: 'json' };
+import { caretDown, chatbubbleEllipsesOutline, starOutline } from 'ionicons/icons';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/lists';
 
 const GALLERY = '/tab/home/widget-gallery';
 const VIEWPORT_HEIGHT = 812;
+
+/** The shapes an icon of the set draws, as its path data. */
+const shapesOf = (icon: string) => [...icon.matchAll(/ d='([^']*)'/g)].map((match) => match[1]);
+
+// The element a layout's <VkIcon> becomes, driven as the framework drives it: a class and the
+// icon set as properties, before or after it is placed, and set again later.
+test.describe('icon element', () => {
+  const cases: { name: string; steps: { className?: string; icon?: string; place?: boolean }[]; classes: string[]; icon: string }[] = [
+    { name: 'class and icon set before it is placed', steps: [{ className: 'vk-a', icon: caretDown, place: true }], classes: ['vk-a', 'vk-icon'], icon: caretDown },
+    { name: 'placed without a class of its own', steps: [{ icon: starOutline, place: true }], classes: ['vk-icon'], icon: starOutline },
+    { name: "its layout's class replaced once placed", steps: [{ className: 'vk-a', icon: caretDown, place: true }, { className: 'vk-b' }], classes: ['vk-b', 'vk-icon'], icon: caretDown },
+    { name: 'another icon set once drawn', steps: [{ icon: caretDown, place: true }, { icon: chatbubbleEllipsesOutline }], classes: ['vk-icon'], icon: chatbubbleEllipsesOutline },
+  ];
+  for (const { name, steps, classes, icon } of cases) {
+    test(name, async ({ page, harbora }) => {
+      await harbora.start({}, { hash: GALLERY });
+      await expect(page.locator('ion-tab-bar')).toBeInViewport();
+      const drawn = await page.evaluate((steps) => {
+        const element = document.createElement('vk-icon') as HTMLElement & { icon: string };
+        for (const step of steps) {
+          if (step.className !== undefined) element.className = step.className;
+          if (step.icon !== undefined) element.icon = step.icon;
+          if (step.place) document.body.append(element);
+        }
+        const svgs = element.querySelectorAll('svg');
+        const svg = svgs[0]!;
+        const drawing = {
+          classes: [...element.classList].sort(),
+          svgs: svgs.length,
+          viewBox: svg.getAttribute('viewBox'),
+          hidden: svg.getAttribute('aria-hidden'),
+          paths: [...svg.querySelectorAll('path')].map((path) => path.getAttribute('d')),
+          // A 1em square of the text around it.
+          square: [element.getBoundingClientRect().width, element.getBoundingClientRect().height].map((side) => side / parseFloat(getComputedStyle(element).fontSize)),
+        };
+        element.remove();
+        return drawing;
+      }, steps);
+      expect(drawn).toEqual({ classes, svgs: 1, viewBox: '0 0 512 512', hidden: 'true', paths: shapesOf(icon), square: [1, 1] });
+    });
+  }
+});
 
 test.describe('tab bar marks', () => {
   test('a hiding screen slides the bar away, a screen with neither mark keeps it away, a showing one brings it back', async ({ page, harbora }) => {

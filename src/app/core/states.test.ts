@@ -20,6 +20,15 @@ describe('state URLs', () => {
     expect(stateUrl({ url, tab })).toBe(expected);
   });
 
+  it.each([
+    ['a first screen in each tab', [state('tab.home', '/home', 'tab-home'), state('tab.ms', 'memberService', 'tab-memberService'), state('tab.my', '/my', 'tab-login')], ['tab.home', 'tab.ms', 'tab.my']],
+    ['screens below a tab root', [state('tab.a', '/home/a', 'tab-home'), state('tab.b', '/my-login', 'tab-login'), state('tab.c', '/x/:id', 'tab-memberService')], []],
+    // Another tab's root URL as a state's own part is a screen of its own tab.
+    ['another tab root as its own part', [state('tab.home-in-my', '/home', 'tab-login'), state('tab.my-in-home', '/my', 'tab-home')], []],
+  ] as const)('knows the states at the tab roots: %s', (_case, states, expected) => {
+    expect(buildRegistry([{ name: 'a', states: [...states] }]).tabRoots.map((def) => def.name)).toEqual(expected);
+  });
+
   it('refuses a state name or a URL registered twice', () => {
     expect(() => buildRegistry([{ name: 'a', states: [state('tab.x', '/x', 'tab-home'), state('tab.x', '/y', 'tab-home')] }])).toThrow(
       /registered twice/,

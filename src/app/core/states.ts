@@ -33,17 +33,26 @@ export interface StateDef {
 /** What a lazy layout's loader resolves: its module, or anything with the layout as `default`. */
 export type LayoutModule = { default: Component };
 
-/** What a lazy layout is until its screen is first needed: its loader, and the framework's wrapper once made. */
+/**
+ * What a lazy layout is until its screen is first needed: its loader, and the framework's
+ * wrapper once made. Some seventy are made at start, so an instance holds its loader and shape
+ * only (no field initialisers: the wrapper is added when made, the rest is the class's own).
+ */
 class LazyLayoutRef {
-  wrapper?: Component;
+  declare wrapper?: Component;
+  declare readonly load: () => Promise<LayoutModule | Component>;
+  declare readonly shape?: (layout: Component) => Component;
+
+  constructor(load: () => Promise<LayoutModule | Component>, shape?: (layout: Component) => Component) {
+    this.load = load;
+    this.shape = shape;
+  }
+
   // Rendered as a component itself where a module wraps a lazy layout in a layout of its own:
   // the wrapper gets what it is given.
-  readonly inheritAttrs = false;
-
-  constructor(
-    readonly load: () => Promise<LayoutModule | Component>,
-    readonly shape?: (layout: Component) => Component,
-  ) {}
+  get inheritAttrs(): boolean {
+    return false;
+  }
 
   setup(_props: unknown, { attrs, slots }: SetupContext) {
     const wrapper = layoutOf(getCurrentInstance()!.type as Component);
@@ -133,28 +142,38 @@ export function stateUrl(def: Pick<StateDef, 'url' | 'tab'>): string {
 }
 
 export interface StatesRegistry {
-  states: Map<string, StateDef & { fullUrl: string }>;
+  /**
+   * Every state by its name: the modules' own definitions, not copies (a state's URL is
+   * `stateUrl(state)`): a copy of each, with its URL made at start, would be kept for every
+   * state of every feature from the start on.
+   */
+  states: Map<string, StateDef>;
+  /** The states at the tab roots' URLs (the first screen of each tab), found while gathering. */
+  tabRoots: StateDef[];
   modals: Map<string, ModalDef>;
 }
 
 /** Gathers every module's states and modal layouts; a name or URL used twice is a programming error. */
 export function buildRegistry(modules: FeatureModule[]): StatesRegistry {
-  const states = new Map<string, StateDef & { fullUrl: string }>();
+  const states = new Map<string, StateDef>();
   const urls = new Map<string, string>();
   const modals = new Map<string, ModalDef>();
+  const tabRoots: StateDef[] = [];
   for (const module of modules) {
     for (const def of module.states ?? []) {
       const fullUrl = stateUrl(def);
       if (states.has(def.name)) throw new Error(`state ${def.name} registered twice`);
       const clash = urls.get(fullUrl);
       if (clash) throw new Error(`states ${clash} and ${def.name} share the URL ${fullUrl}`);
-      states.set(def.name, { ...def, fullUrl });
+      states.set(def.name, def);
       urls.set(fullUrl, def.name);
+      // A state's URL begins with its own tab's root, so it can be no other tab's root.
+      if (fullUrl === TAB_ROOT_URLS[def.tab]) tabRoots.push(def);
     }
     for (const [name, modal] of Object.entries(module.modals ?? {})) {
       if (modals.has(name)) throw new Error(`modal layout ${name} registered twice`);
       modals.set(name, modal);
     }
   }
-  return { states, modals };
+  return { states, tabRoots, modals };
 }

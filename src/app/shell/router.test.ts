@@ -1,6 +1,6 @@
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { describe, expect, it } from 'vitest';
-import { buildRegistry } from '@/app/core/states';
+import { buildRegistry, stateUrl } from '@/app/core/states';
 import { FEATURE_MODULES } from '@/app/modules';
 import { statesAt } from './routeLookup';
 import { createAppRouter } from './router';
@@ -14,7 +14,7 @@ const addressOf = (fullUrl: string) => fullUrl.replace(/:(\w+)/g, (_all, name: s
 
 /** The router as it was: every state's route known from the start. */
 function everyRoute() {
-  const children: RouteRecordRaw[] = STATES.map((state) => ({ path: state.fullUrl.slice('/tab/'.length), name: state.name, component: NOTHING }));
+  const children: RouteRecordRaw[] = STATES.map((state) => ({ path: stateUrl(state).slice('/tab/'.length), name: state.name, component: NOTHING }));
   return createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -53,7 +53,7 @@ describe('the router, each state known to it once first needed', () => {
   // Every address of every state, as the address at the start, leads to the state it led to
   // when every route was known from the start, with the same parameters; so does the address
   // written with a last "/" or in capitals.
-  const addresses = STATES.flatMap((state) => [addressOf(state.fullUrl), `${addressOf(state.fullUrl)}/`, addressOf(state.fullUrl).toUpperCase()]);
+  const addresses = STATES.flatMap((state) => [addressOf(stateUrl(state)), `${addressOf(stateUrl(state))}/`, addressOf(stateUrl(state)).toUpperCase()]);
   it.each(addresses)('at the start %s', (address) => {
     const before = everyRoute().resolve(address);
     const { router } = appRouterAt(address);

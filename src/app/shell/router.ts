@@ -1,11 +1,11 @@
 import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { StatesRegistry } from '@/app/core/states';
-import { isLazyLayout, loadLayout, TAB_ROOT_URLS } from '@/app/core/states';
+import type { StateDef, StatesRegistry } from '@/app/core/states';
+import { isLazyLayout, loadLayout, stateUrl } from '@/app/core/states';
 import TabsFrame from '@/app/modules/tabs/TabsFrame.vue';
 import { guardRedirect } from './guard';
 import { HOME_PATH } from './backRule';
-import { statesAt, type RegisteredState } from './routeLookup';
+import { statesAt } from './routeLookup';
 import { screenComponent } from './screenComponent';
 
 export interface RouterOptions {
@@ -42,10 +42,10 @@ export function createAppRouter(registry: StatesRegistry, options: RouterOptions
   // Until the router exists, the routes known at start go into its table.
   let addToRouter = (route: RouteRecordRaw) => void tabRoutes.push(route);
   const known = new Set<string>();
-  const addRoute = (state: RegisteredState) => {
+  const addRoute = (state: StateDef) => {
     if (known.has(state.name)) return;
     known.add(state.name);
-    addToRouter({ path: state.fullUrl.slice('/tab/'.length), name: state.name, component: screenComponent(state) });
+    addToRouter({ path: stateUrl(state).slice('/tab/'.length), name: state.name, component: screenComponent(state) });
   };
   /** Makes known the routes of the states the address could belong to; whether any was new. */
   const addRoutesAt = (path: string) => {
@@ -63,8 +63,7 @@ export function createAppRouter(registry: StatesRegistry, options: RouterOptions
   // framework's: an address stepped to in the browser's history or typed in finds its route.
   history.listen((to) => void addRoutesAt(to));
   // The tab roots, which the tab bar links to by address, and the start address.
-  const tabRoots: string[] = Object.values(TAB_ROOT_URLS);
-  for (const state of registry.states.values()) if (tabRoots.includes(state.fullUrl)) addRoute(state);
+  for (const state of registry.tabRoots) addRoute(state);
   addRoutesAt(history.location);
 
   const router = createRouter({

@@ -1,18 +1,18 @@
 import type { Component } from 'vue';
-import { defineComponent, h } from 'vue';
-import type { FeatureModule } from '@/app/core/states';
+import type { FeatureModule, LayoutModule } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
+import { fixedLayout } from '@/app/modules/login/fixedLayout';
 import type { AssistWord } from './assistStates';
 import { assistNames } from './assistStates';
 
 type ScreenProps = { kind: AssistWord; modify?: boolean };
 
-/** A shared layout with its kind fixed; its code loads when a screen of the module is first shown. */
-const kindLayout = (screen: Component, props: ScreenProps, name: string): Component =>
-  defineComponent({ name: `Layout:${name}`, setup: () => () => h(screen, props) });
+/** A shared layout with its kind fixed; its code loads, and the layout is made, when its screen is first shown. */
+const kindLayout = (screen: () => Promise<LayoutModule>, props: ScreenProps, name: string): Component =>
+  lazyLayout(screen, (loaded) => fixedLayout(name, loaded, props));
 
-const history = lazyLayout(() => import('./AssistHistoryScreen.vue'));
-const form = lazyLayout(() => import('./AssistFormScreen.vue'));
+const history = () => import('./AssistHistoryScreen.vue');
+const form = () => import('./AssistFormScreen.vue');
 
 /** One module per kind; the three differ only by the words of their table. Every screen is rebuilt on each entry. */
 function assistModule(word: AssistWord): FeatureModule {

@@ -1,15 +1,15 @@
 import type { Component } from 'vue';
-import { defineComponent, h } from 'vue';
-import type { FeatureModule, StateDef } from '@/app/core/states';
+import type { FeatureModule, LayoutModule, StateDef } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
+import { fixedLayout } from '@/app/modules/login/fixedLayout';
 import { AXYD_STATES } from './axydStates';
 
-const history = lazyLayout(() => import('./AxydHistoryScreen.vue'));
-const modify = lazyLayout(() => import('./AxydModifyScreen.vue'));
+const history = () => import('./AxydHistoryScreen.vue');
+const modify = () => import('./AxydModifyScreen.vue');
 
-/** A shared layout for one of its two lists. */
-const forList = (screen: Component, which: 'volunteer' | 'donate', name: string): Component =>
-  defineComponent({ name: `Layout:${name}`, setup: () => () => h(screen, { which }) });
+/** A shared layout for one of its two lists, made when its screen is first shown. */
+const forList = (screen: () => Promise<LayoutModule>, which: 'volunteer' | 'donate', name: string): Component =>
+  lazyLayout(screen, (loaded) => fixedLayout(name, loaded, { which }));
 
 const state = (name: string, url: string, layoutPath: string, layout: Component, ctrl: string, cache = false): StateDef => ({
   name,

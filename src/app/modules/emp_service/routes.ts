@@ -1,20 +1,25 @@
 import type { Component } from 'vue';
 import { defineComponent, h } from 'vue';
-import type { FeatureModule, ModalDef, StateDef } from '@/app/core/states';
+import type { FeatureModule, LayoutModule, ModalDef, StateDef } from '@/app/core/states';
 import { lazyLayout } from '@/app/core/states';
 
 const screen = lazyLayout(() => import('./EmpServiceScreen.vue'));
-const textModal = lazyLayout(() => import('./TextFieldModal.vue'));
-const choiceModal = lazyLayout(() => import('./CodeChoiceModal.vue'));
-const areaModal = lazyLayout(() => import('./AreaSearchModal.vue'));
+const textModal = () => import('./TextFieldModal.vue');
+const choiceModal = () => import('./CodeChoiceModal.vue');
+const areaModal = () => import('./AreaSearchModal.vue');
 
-/** A shared modal layout with some props fixed; the screen's scope passes through. */
-const withProps = (layout: Component, fixed: Record<string, string>, name: string): Component =>
-  defineComponent({
-    name: `Modal:${name}`,
-    props: { scope: { type: Object, required: true } },
-    setup: (props) => () => h(layout, { scope: props.scope, ...fixed }),
-  });
+/**
+ * A shared modal layout with some props fixed; the screen's scope passes through. Made when
+ * the modal first opens: the module names some twenty of them.
+ */
+const withProps = (modal: () => Promise<LayoutModule>, fixed: Record<string, string>, name: string): Component =>
+  lazyLayout(modal, (layout) =>
+    defineComponent({
+      name: `Modal:${name}`,
+      props: { scope: { type: Object, required: true } },
+      setup: (props) => () => h(layout, { scope: props.scope, ...fixed }),
+    }),
+  );
 
 const fromBottom = (component: Component): ModalDef => ({ component, from: 'bottom' });
 
