@@ -1,18 +1,30 @@
 import type { FunctionalComponent, VNode } from 'vue';
 import { h } from 'vue';
-import { iconPicture } from './iconPicture';
+import { iconPicture, iconShapes } from './iconPicture';
 import './icon.css';
 
-/** Each icon's shapes parsed once; every icon element shown gets a copy. */
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Each icon's shapes made once; every icon element shown gets a copy. */
 const shapes = new Map<string, DocumentFragment>();
 
 function shapesOf(icon: string): DocumentFragment {
   let fragment = shapes.get(icon);
   if (fragment === undefined) {
-    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-    svg.innerHTML = iconPicture(icon).body;
     fragment = document.createDocumentFragment();
-    fragment.append(...svg.childNodes);
+    const { body } = iconPicture(icon);
+    const parts = iconShapes(body);
+    if (parts) {
+      for (const { tag, attributes } of parts) {
+        const shape = document.createElementNS(SVG, tag);
+        for (const [name, value] of attributes) shape.setAttribute(name, value);
+        fragment.appendChild(shape);
+      }
+    } else {
+      const svg = document.createElementNS(SVG, 'svg');
+      svg.innerHTML = body;
+      fragment.append(...svg.childNodes);
+    }
     shapes.set(icon, fragment);
   }
   return fragment;
