@@ -1,30 +1,18 @@
 import type { FunctionalComponent, VNode } from 'vue';
 import { h } from 'vue';
-import { iconPicture, iconShapes } from './iconPicture';
+import { iconPicture } from './iconPicture';
 import './icon.css';
 
-const SVG = 'http://www.w3.org/2000/svg';
-
-/** Each icon's shapes made once; every icon element shown gets a copy. */
+/** Each icon's shapes parsed once; every icon element shown gets a copy. */
 const shapes = new Map<string, DocumentFragment>();
 
 function shapesOf(icon: string): DocumentFragment {
   let fragment = shapes.get(icon);
   if (fragment === undefined) {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    svg.innerHTML = iconPicture(icon).body;
     fragment = document.createDocumentFragment();
-    const { body } = iconPicture(icon);
-    const parts = iconShapes(body);
-    if (parts) {
-      for (const { tag, attributes } of parts) {
-        const shape = document.createElementNS(SVG, tag);
-        for (const [name, value] of attributes) shape.setAttribute(name, value);
-        fragment.appendChild(shape);
-      }
-    } else {
-      const svg = document.createElementNS(SVG, 'svg');
-      svg.innerHTML = body;
-      fragment.append(...svg.childNodes);
-    }
+    fragment.append(...svg.childNodes);
     shapes.set(icon, fragment);
   }
   return fragment;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import * as icons from 'ionicons/icons';
 import { arrowBack, barcodeOutline, caretDown } from 'ionicons/icons';
-import { iconPicture, iconShapes, type IconShape } from './iconPicture';
+import { iconPicture } from './iconPicture';
 
 const markupOf = (icon: string) => icon.slice('data:image/svg+xml;utf8,'.length);
 
@@ -36,39 +35,5 @@ describe('iconPicture', () => {
     ['a broken SVG address', "data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M0 0'/>"],
   ])('%s draws nothing', (_, icon) => {
     expect(iconPicture(icon).body).toBe('');
-  });
-});
-
-/** The shapes written back as markup, the way the set writes them. */
-const markupOfShapes = (shapes: IconShape[]) =>
-  shapes.map(({ tag, attributes }) => `<${tag}${attributes.map(([name, value]) => ` ${name}='${value}'`).join('')}/>`).join('');
-
-describe('iconShapes', () => {
-  it('reads every icon of the set as shapes that give its markup again', () => {
-    const all = Object.values(icons).filter((icon): icon is string => typeof icon === 'string');
-    expect(all.length).toBeGreaterThan(1000);
-    for (const icon of all) {
-      const { body } = iconPicture(icon);
-      const shapes = iconShapes(body);
-      expect(shapes, icon).not.toBeNull();
-      expect(markupOfShapes(shapes!)).toBe(body);
-    }
-  });
-
-  it('keeps the attributes in their order, in either quote', () => {
-    expect(iconShapes(`<circle cx='2' cy="3" r='1'/><rect width="4" height='5' rx='1' />`)).toEqual([
-      { tag: 'circle', attributes: [['cx', '2'], ['cy', '3'], ['r', '1']] },
-      { tag: 'rect', attributes: [['width', '4'], ['height', '5'], ['rx', '1']] },
-    ]);
-  });
-
-  it.each([
-    ['a group', "<g><path d='M0 0'/></g>"],
-    ['text between shapes', "<path d='M0 0'/>x<path d='M1 1'/>"],
-    ['a character reference', "<path d='M0 0' class='a&amp;b'/>"],
-    ['a shape left open', "<path d='M0 0'>"],
-    ['an attribute without quotes', '<path d=M0/>'],
-  ])('leaves %s to the browser', (_, body) => {
-    expect(iconShapes(body)).toBeNull();
   });
 });

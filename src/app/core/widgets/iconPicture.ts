@@ -12,12 +12,6 @@ export interface IconPicture {
   readonly body: string;
 }
 
-/** One shape of a picture: its element name and its attributes in their order. */
-export interface IconShape {
-  readonly tag: string;
-  readonly attributes: readonly (readonly [name: string, value: string])[];
-}
-
 const SVG_DATA = /^data:image\/svg\+xml;utf8,<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/;
 const VIEW_BOX = /\bviewBox=(?:'([^']*)'|"([^"]*)")/;
 const NOTHING: IconPicture = { viewBox: '0 0 512 512', body: '' };
@@ -34,25 +28,4 @@ export function iconPicture(icon: string): IconPicture {
     pictures.set(icon, picture);
   }
   return picture;
-}
-
-// The set draws every icon as a row of childless shapes with quoted attributes.
-const SHAPE = /<([a-z]+)((?:\s+[\w:-]+=(?:'[^'&<]*'|"[^"&<]*"))*)\s*\/>/y;
-const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
-
-/**
- * The shapes of a picture's markup, or null when it holds anything else (a group, text, a
- * character reference): those are left to the browser's parser. Building the few shapes of an
- * icon element by element costs the first screen less than parsing a dozen bits of markup.
- */
-export function iconShapes(body: string): IconShape[] | null {
-  const shapes: IconShape[] = [];
-  SHAPE.lastIndex = 0;
-  while (SHAPE.lastIndex < body.length) {
-    const shape = SHAPE.exec(body);
-    if (!shape) return null;
-    const attributes = [...shape[2]!.matchAll(ATTRIBUTE)].map((a) => [a[1]!, a[2] ?? a[3] ?? ''] as const);
-    shapes.push({ tag: shape[1]!, attributes });
-  }
-  return shapes;
 }
