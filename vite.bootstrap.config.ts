@@ -3,7 +3,7 @@ import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, defineConfig, type InlineConfig } from 'vite';
-import { listFiles } from './tools/contentManifest.ts';
+import { buildManifest, listFiles } from './tools/contentManifest.ts';
 import { isContentFile } from './tools/manifestOrder.ts';
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
@@ -37,6 +37,11 @@ export default defineConfig({
   publicDir: 'src/bootstrap/static',
   resolve: { alias },
   build: { ...classicScript('./src/bootstrap/main.ts', 'bootstrap.js', 'harboraBootstrap'), copyPublicDir: true },
+  define: {
+    // The read-only copy's scripts and style sheets in manifest.json's order (the content
+    // package is built by now): the start preloads the likely copy's without reading that file.
+    __READ_ONLY_ORDER__: JSON.stringify(Object.keys(buildManifest(OUT_DIR).manifest).filter((path) => /\.(js|css)$/.test(path))),
+  },
   plugins: [
     {
       name: 'start-page-and-worker',

@@ -20,8 +20,13 @@ const isStyle = (path: string) => path.endsWith('.css');
  * sheet is tolerated and removed.
  */
 export function loadPlan(manifest: Manifest): LoadPlan {
+  return pathsPlan(Object.keys(manifest));
+}
+
+/** The plan of a manifest's paths in its order (see loadPlan). */
+export function pathsPlan(paths: readonly string[]): LoadPlan {
   const plan: LoadPlan = { modules: [], styles: [], scripts: [], refused: [] };
-  for (const raw of Object.keys(manifest)) {
+  for (const raw of paths) {
     if (!isScript(raw) && !isStyle(raw)) continue;
     const path = raw.startsWith('/') ? raw.slice(1) : raw;
     if (!isSafePath(path)) plan.refused.push(raw);

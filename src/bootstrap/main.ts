@@ -9,7 +9,7 @@ import { webStore } from '@/platform/store';
 import { cacheFileSystem } from './cacheFileSystem';
 import type { ContentFileSystem } from './fileSystem';
 import { preloadContent, preloadedFrom, SCRIPT_TIMEOUT_MS } from './loader';
-import { loadPlan } from './loadOrder';
+import { loadPlan, pathsPlan, type LoadPlan } from './loadOrder';
 import { manifestOf, parseManifest, type Manifest } from './manifest';
 import type { LoadChoice, StartPorts } from './ports';
 import { askWorkerToCopy, registerWorker, whenControlled } from './serviceWorker';
@@ -65,8 +65,17 @@ function updateCheckFor(defaults: Settings, early: Promise<CheckAnswer>, setting
   return () => check;
 }
 
+/**
+ * The scripts and style sheets of this build's read-only copy, in the order its
+ * `manifest.json` lists them: written into this script when it is built, so that the likely
+ * copy's preloads need not wait for that file to be read.
+ */
+declare const __READ_ONLY_ORDER__: string[];
+
 /** The guess of the copy to preload, and whether that copy existed when it was preloaded. */
-interface Guess extends LoadChoice {
+interface Guess {
+  dir: string;
+  plan: LoadPlan;
   copyExisted: Promise<boolean>;
 }
 
@@ -74,18 +83,19 @@ interface Guess extends LoadChoice {
  * The copy the start sequence will most likely choose, guessed from what the store says
  * without waiting for anything: the writable copy of this version (its version is stored
  * only once the copy is complete) when the worker serves the page, in the order the start
- * sequence would use. Waiting for Cache Storage to confirm the copy would hold the
+ * sequence would use (the stored manifest's, or else the read-only copy's, which the copy
+ * was made from). Waiting for Cache Storage to confirm the copy would hold the
  * preloads back by a storage round trip on every start, for the rare start where the
  * browser dropped the copy but kept the store; that start makes the copy again and runs
  * it in a fresh document (the preloads failed under its addresses). Null on a first
  * start: the copy is still to be made. A wrong guess only costs the work.
  */
-async function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs' | 'readOnlyManifest'>): Promise<Guess | null> {
+function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs'>): Guess | null {
   if (!(IN_SHELL || navigator.serviceWorker?.controller) || ports.store.readText(KEYS.appVersion) !== CLIENT_VERSION) return null;
   // Asked now, the start sequence finds the answer ready once the update check is back.
   const copyExisted = ports.fs.hasWritableCopy().catch(() => false);
-  const manifest = parseManifest(ports.store.readText(KEYS.manifest)) ?? (await ports.readOnlyManifest());
-  return manifest ? { dir: ports.fs.writableDir, manifest, copyExisted } : null;
+  const stored = parseManifest(ports.store.readText(KEYS.manifest));
+  return { dir: ports.fs.writableDir, plan: stored ? loadPlan(stored) : pathsPlan(__READ_ONLY_ORDER__), copyExisted };
 }
 
 /** Resolves once the start page's body is there (the progress indicator and the screens go into it). */
@@ -116,8 +126,8 @@ async function boot(): Promise<void> {
   const ownManifest = readJSON('manifest.json').then((file) => (typeof file === 'object' && file !== null ? manifestOf(file) : null));
   const readOnlyManifest = () => ownManifest;
   // While the check is on its way, the likely copy's scripts are fetched and compiled (not run).
-  const guess = runsSequence ? likelyChoice({ store, fs, readOnlyManifest }) : Promise.resolve(null);
-  void guess.then((likely) => likely && preloadContent(likely.dir, loadPlan(likely.manifest)));
+  const guess = runsSequence ? likelyChoice({ store, fs }) : null;
+  if (guess) preloadContent(guess.dir, guess.plan);
   // Asked now, preparing the copy finds the answer ready once the check is back.
   if (runsSequence && !IN_SHELL) void fs.hasWritableCopy().catch(() => false);
 
@@ -137,8 +147,7 @@ async function boot(): Promise<void> {
   const choice = fallback ? await lastResort() : (afterUpdate ?? (await runStartSequence(ports)));
   if (!choice) return;
   const preloadedStale = async () => {
-    const likely = await guess;
-    return likely?.dir === choice.dir && !(await likely.copyExisted);
+    return guess?.dir === choice.dir && !(await guess.copyExisted);
   };
   if (preloadedFrom(choice.dir) && (choice.updated || (await preloadedStale()))) {
     // This document already holds the copy's scripts as they were before the update (or

@@ -239,6 +239,22 @@ test.describe('the home screen of a chosen city', () => {
     expect(asked).toHaveLength(20);
   });
 
+  test('a second start builds, from the stored lists, what the first screenful leaves for later, and it works', async ({ page, harbora, request }) => {
+    await harbora.start({ 'harbora.city': await cityNamed(request, '江苏省') });
+    const home = homeScreen(page);
+    await expect(home.locator('.vk-countdown-entry')).toHaveCount(2);
+    // From now on the province host answers nothing: all that shows comes from the store.
+    await page.route('**/province/**', (route) => route.abort());
+    await page.reload();
+    await expect(home.locator('.vk-work-tile').first()).toBeVisible();
+    await expect(home.locator('.vk-banner-slide')).toHaveCount(4);
+    await expect(home.locator('.vk-category-tile')).toHaveText(['旅游休闲参观游览', '教育培训讲座、竞答', '医疗健康免费门诊', '文化体育健步、瑜伽', '生活服务免费观影', '其他夏日送清凉']);
+    await expect(home.locator('.vk-countdown-name')).toHaveText(['周庄古镇职工疗休养（第二期）', '家庭教育公益课堂']);
+    await harbora.expectAccessible();
+    await home.locator('.vk-category-tile').nth(1).click();
+    await expect(page).toHaveURL(/#\/tab\/home\/categoryService\/jypx$/);
+  });
+
   test('the countdown shows the two earliest offers and ticks', async ({ page, harbora, request }) => {
     await harbora.start({ 'harbora.city': await cityNamed(request, '江苏省') });
     const entries = homeScreen(page).locator('.vk-countdown-entry');

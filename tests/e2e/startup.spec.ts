@@ -173,6 +173,30 @@ test.describe('the first requests', () => {
     expect(await startup.stored('harbora.filepath')).toBe('data/www/');
   });
 
+  test('of a second start ask for every script and style sheet of the writable copy before the start page has been parsed', async ({ page, startup }) => {
+    const { url } = await startup.serve();
+    await startup.open(url, GUIDE_SEEN);
+    await startup.started();
+    // The copy and its version are stored: the second start preloads it in the read-only copy's
+    // order, written into the start-up script, without waiting for any file to be read.
+    await page.reload();
+    await startup.started();
+    const early = await page.evaluate(() => {
+      const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+      // When each file of the copy was first asked for.
+      const asked = new Map<string, number>();
+      for (const entry of performance.getEntriesByType('resource')) {
+        const file = new URL(entry.name).pathname;
+        if (/^\/data\/www\/.*\.(js|css)$/.test(file)) asked.set(file, Math.min(asked.get(file) ?? Infinity, entry.startTime));
+      }
+      return { files: [...asked.keys()].sort(), late: [...asked].filter(([, at]) => at >= parsed).map(([file]) => file) };
+    });
+    const own = Object.keys(((await (await page.request.get(`${url}manifest.json`)).json()) as { manifest: object }).manifest);
+    expect(early.files).toEqual(own.filter((file) => /\.(js|css)$/.test(file)).map((file) => `/data/www/${file}`).sort());
+    expect(early.late).toEqual([]);
+    expect(await startup.stored('harbora.filepath')).toBe('data/www/');
+  });
+
   test('of the installing worker ask for the installed files while its manifest.json is still on its way', async ({ context, startup }) => {
     const { url } = await startup.serve();
     let manifestAnswered = false;

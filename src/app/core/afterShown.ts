@@ -24,7 +24,7 @@ export function afterShown(anchor: () => Element | null | undefined, work: () =>
 const MAX_FRAMES = 120;
 
 /** In a layout: a flag that turns true once the element behind `anchor` is on show (see afterShown). */
-export function useShown(anchor: Ref<Element | null>): Ref<boolean> {
+export function useShown(anchor: Readonly<Ref<Element | null>>): Ref<boolean> {
   const shown = ref(false);
   let mounted = false;
   onMounted(() => {
