@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chosenCity, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
+import { infiniteScrollOff } from './support/lists';
 import { answerDialog } from './support/scanning';
 import { swipeOpen } from './support/swipe';
 
@@ -88,7 +89,7 @@ test.describe('messages', () => {
       await scrollToEnd(page, state);
       await expect(rows).toHaveCount(12);
       // The last page was short: no further page is asked for.
-      await expect.poll(() => screenOf(page, state).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+      await expect.poll(() => infiniteScrollOff(screenOf(page, state))).toBe(true);
       await screenOf(page, state).getByRole('button', { name: '返回' }).click();
       await expect(page).not.toHaveURL(new RegExp(`#${path}$`));
     }
@@ -170,7 +171,7 @@ test.describe('messages', () => {
     await expect(rows).toHaveCount(50);
     // At the end (the empty page after the fifth ends the list).
     await scrollToEnd(page, 'tab.my-message');
-    await expect.poll(() => screenOf(page, 'tab.my-message').locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => infiniteScrollOff(screenOf(page, 'tab.my-message'))).toBe(true);
     await scrollToEnd(page, 'tab.my-message');
     await expect(rows.nth(49)).toBeInViewport();
     // Far above the screen the first row is only clipped; the last one, on screen, scrolls.
