@@ -14,6 +14,15 @@ async function scrollToEnd(page: Page, state: string): Promise<void> {
   await screenOf(page, state).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
+/** Ten messages fill the screen: the other two come at the list's end; then back to the top. */
+async function allTwelve(page: Page): Promise<void> {
+  const rows = rowsOf(page, 'tab.my-message');
+  await expect(rows).toHaveCount(10);
+  await scrollToEnd(page, 'tab.my-message');
+  await expect(rows).toHaveCount(12);
+  await screenOf(page, 'tab.my-message').locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+}
+
 /** The ids of every message page the server sent, in order: what the screen lists. */
 function listedIds(page: Page): number[] {
   const ids: number[] = [];
@@ -99,8 +108,7 @@ test.describe('messages', () => {
     const listed = listedIds(page);
     await harbora.start(await signedIn(request, feng.phone, feng.password), { hash: '/tab/my/my-message' });
     const rows = rowsOf(page, 'tab.my-message');
-    // Ten short messages do not fill the screen: the list asks for the other two by itself.
-    await expect(rows).toHaveCount(12);
+    await allTwelve(page);
     await expect.poll(() => listed.length).toBe(12);
     // The store holds page 1; after a deletion it holds every message listed but that one.
     const before = [...listed];
@@ -132,7 +140,7 @@ test.describe('messages', () => {
     const listed = listedIds(page);
     await harbora.start(await signedIn(request, han.phone, han.password), { hash: '/tab/my/my-message' });
     const rows = rowsOf(page, 'tab.my-message');
-    await expect(rows).toHaveCount(12);
+    await allTwelve(page);
     await expect.poll(() => listed.length).toBe(12);
     // The store holds page 1; after a deletion it holds every message listed but that one.
     const before = [...listed];
