@@ -1,5 +1,5 @@
 import type { PropType } from 'vue';
-import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue';
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch } from 'vue';
 import { contentScroller } from './contentScroller';
 import { nearEnd } from './nearEnd';
 
@@ -14,6 +14,8 @@ export const VkPagedEnd = defineComponent({
   props: {
     /** The more-pages flag: the end watches and shows only while it is set. */
     hasMore: { type: Boolean, required: true },
+    /** The rows shown: any change of them moves the end. */
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
     more: { type: Function as PropType<() => Promise<void>>, required: true },
   },
   setup(props) {
@@ -28,6 +30,11 @@ export const VkPagedEnd = defineComponent({
       const scroller = await contentScroller(el.value);
       if (scroller && el.value) watcher.start(el.value, scroller);
     });
+    watch(
+      () => props.rows,
+      () => watcher.rowsChanged(),
+      { flush: 'post' },
+    );
     onBeforeUnmount(() => watcher.stop());
     return () => h('div', { ref: el, class: loading.value ? 'vk-paged-more vk-paged-loading' : 'vk-paged-more', hidden: !props.hasMore });
   },
