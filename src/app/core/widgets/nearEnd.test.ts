@@ -26,8 +26,8 @@ function fakeObserver() {
 const scroller = () => new EventTarget() as unknown as Element;
 const mark = {} as Element;
 
-/** The mark reported near or far, a scroll event, the frame after, the rows changed. */
-type Step = 'near' | 'far' | 'scroll' | 'frame' | 'rows';
+/** The mark reported near or far, a scroll event, the rows changed. */
+type Step = 'near' | 'far' | 'scroll' | 'rows';
 
 describe('the end of a list coming near', () => {
   it('watches the mark against the scroller, the margin below it', () => {
@@ -40,31 +40,28 @@ describe('the end of a list coming near', () => {
   });
 
   it.each<[string, Step[], number]>([
-    ['near on entering, nothing scrolled', ['near', 'frame'], 0],
-    ['a scroll brings it near (its report comes after the scroll)', ['far', 'scroll', 'near', 'frame'], 1],
-    ['a scroll while near, nothing reported since', ['near', 'scroll', 'frame'], 1],
-    ['two scrolls in one frame while near ask once', ['near', 'scroll', 'scroll', 'frame'], 1],
-    ['a scroll in each of two frames while near', ['near', 'scroll', 'frame', 'scroll', 'frame'], 2],
-    ['scrolls far from the end', ['far', 'scroll', 'frame', 'scroll', 'frame'], 0],
-    ['a scroll whose frame found the end gone (rows appended meanwhile)', ['near', 'scroll', 'far', 'frame'], 0],
-    ['scrolled while hidden, later shown near with nothing scrolled (a refresh)', ['far', 'scroll', 'frame', 'near', 'frame'], 0],
-    ['scrolled away, then near by the rows changing, not by a scroll', ['near', 'scroll', 'frame', 'far', 'near'], 1],
-    ['a scroll before the first report is weighed by it', ['scroll', 'frame', 'near'], 1],
-    // A page appended before the scroll's frame was weighed: the near known is of the rows before.
-    ['a scroll, then rows that pushed the end away', ['near', 'scroll', 'rows', 'frame', 'far', 'frame'], 0],
-    ['a scroll, then rows that left the end near', ['near', 'scroll', 'rows', 'frame', 'near'], 1],
-    ['rows changed, then a scroll while near', ['near', 'rows', 'near', 'scroll', 'frame'], 1],
+    ['near on entering, nothing scrolled', ['near'], 0],
+    ['a scroll brings it near (its report comes after the scroll)', ['far', 'scroll', 'near'], 1],
+    ['each scroll while near (the list asks once at a time)', ['near', 'scroll', 'scroll'], 2],
+    ['scrolls far from the end', ['far', 'scroll', 'scroll'], 0],
+    ['a scroll before the first report is weighed by it', ['scroll', 'near'], 1],
+    ['a scroll before the first report that finds it far', ['scroll', 'far', 'near'], 0],
+    ['scrolled away, then near by the rows changing, not by a scroll', ['near', 'scroll', 'far', 'near'], 1],
+    // A refresh: the finger's scrolls came before the new rows.
+    ['scrolled while hidden, then rows that show it near', ['far', 'scroll', 'rows', 'near'], 0],
+    // A page appended before the scroll of the rows before it (a list grown shorter) was handled.
+    ['rows, then a scroll that the fresh report finds far', ['near', 'rows', 'scroll', 'far'], 0],
+    ['rows, then a scroll that the fresh report finds near', ['near', 'rows', 'scroll', 'near'], 1],
+    ['rows, the fresh report near, then a scroll', ['far', 'rows', 'near', 'scroll'], 1],
   ])('%s', (_, steps, asks) => {
     const fake = fakeObserver();
     const root = scroller();
-    const frames: (() => void)[] = [];
     let asked = 0;
-    const end = nearEnd(() => (asked += 1), '15%', fake.observe, (then) => void frames.push(then));
+    const end = nearEnd(() => (asked += 1), '15%', fake.observe);
     end.start(mark, root);
     for (const step of steps) {
       if (step === 'rows') end.rowsChanged();
       else if (step === 'scroll') root.dispatchEvent(new Event('scroll'));
-      else if (step === 'frame') frames.splice(0).forEach((then) => then());
       else fake.made[0]!.report(step === 'near');
     }
     expect(asked).toBe(asks);
@@ -72,7 +69,7 @@ describe('the end of a list coming near', () => {
 
   it('the rows changed, it watches the mark afresh (the browser reports it once more)', () => {
     const fake = fakeObserver();
-    const end = nearEnd(() => {}, '15%', fake.observe, () => {});
+    const end = nearEnd(() => {}, '15%', fake.observe);
     end.rowsChanged();
     end.start(mark, scroller());
     end.rowsChanged();
@@ -85,14 +82,11 @@ describe('the end of a list coming near', () => {
     const fake = fakeObserver();
     const root = scroller();
     let asked = 0;
-    const frames: (() => void)[] = [];
-    const end = nearEnd(() => (asked += 1), '15%', fake.observe, (then) => void frames.push(then));
+    const end = nearEnd(() => (asked += 1), '15%', fake.observe);
     end.start(mark, root);
     fake.made[0]!.report(true);
-    root.dispatchEvent(new Event('scroll'));
     end.stop();
     root.dispatchEvent(new Event('scroll'));
-    frames.splice(0).forEach((then) => then());
     expect(fake.made[0]!.disconnected).toBe(true);
     expect(asked).toBe(0);
   });

@@ -5,12 +5,12 @@
  * (IntersectionObserver), so a scroll costs a flag and no layout read. Only a scroll brings
  * a page, as with the framework's infinite scroll: rows changed or shown again with
  * nothing scrolled leave that to the list's own filling of the screen.
- * A scroll is weighed against the report of its own frame, which comes after it (the
- * browser reports once it has laid the frame out): when the mark came or went in that
- * frame, the report says so; when nothing came, the state known stays true, and the next
- * frame the scroll is weighed by it. Once the rows have changed (a page appended, a
- * refresh) the state known is no more: the mark is watched afresh, and a scroll meanwhile
- * (such as the one of a list grown shorter) is weighed by the fresh report.
+ * A scroll with the mark known near asks at once; one with the mark known far asks if the
+ * report that follows it says the mark came near (the browser reports once it has laid the
+ * scroll's frame out). Once the rows have changed (a page appended, a refresh) nothing is
+ * known: the mark is watched afresh, and only a scroll after the change counts, weighed by
+ * the fresh report (such as the scroll of a list grown shorter, which may come after the
+ * next page was appended).
  */
 export interface NearEnd {
   /** Starts watching the mark against its scroller (once; not after stop). */
@@ -26,10 +26,8 @@ type Observe = (
 ) => Pick<IntersectionObserver, 'observe' | 'unobserve' | 'disconnect'>;
 
 const browserObserver: Observe = (callback, options) => new IntersectionObserver(callback, options);
-/** Runs `then` in the frame after this one (a scroll event's handler runs before its frame's animation callbacks). */
-const nextFrame = (then: () => void) => void requestAnimationFrame(() => requestAnimationFrame(then));
 
-export function nearEnd(near: () => void, margin = '15%', observer: Observe = browserObserver, afterFrame = nextFrame): NearEnd {
+export function nearEnd(near: () => void, margin = '15%', observer: Observe = browserObserver): NearEnd {
   let watching: ReturnType<Observe> | undefined;
   let watched: Element | undefined;
   let scroller: Element | undefined;
@@ -37,20 +35,11 @@ export function nearEnd(near: () => void, margin = '15%', observer: Observe = br
   let isNear = false;
   /** Until the browser's report on the mark: on start, and after the rows changed. */
   let unknown = true;
-  /** A scroll happened, not yet weighed. */
+  /** A scroll that the next report weighs. */
   let scrolled = false;
-  let weighing = false;
   const onScroll = () => {
-    scrolled = true;
-    if (weighing) return;
-    weighing = true;
-    afterFrame(() => {
-      weighing = false;
-      // Unknown: the coming report weighs the scroll.
-      if (unknown) return;
-      if (scrolled && isNear && watching) near();
-      scrolled = false;
-    });
+    if (isNear && !unknown) near();
+    else scrolled = true;
   };
   return {
     start(mark, root) {
@@ -74,6 +63,7 @@ export function nearEnd(near: () => void, margin = '15%', observer: Observe = br
     rowsChanged() {
       if (!watching || !watched) return;
       unknown = true;
+      scrolled = false;
       // Watched afresh, the mark is reported once more whether it came or went.
       watching.unobserve(watched);
       watching.observe(watched);
