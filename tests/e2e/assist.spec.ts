@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
+import { cardDate, infiniteScrollOff } from './support/lists';
 
 const { liu, ma, huang } = MEMBERS;
 
@@ -58,7 +59,7 @@ test.describe('labour-rights requests', () => {
     await expect(answered).toContainText('回复：已转交区劳动保障监察大队');
     await expect(answered).toContainText('回复人：鼓楼区总工会权益保障部');
     await expect(cardTitled(page, 'tab.ldqyHistory', '加班费未按规定支付').getByText('回复：')).toHaveCount(0);
-    await expect(answered.locator('.vk-card-date')).toHaveText('日期： 2025-05-18');
+    await expect.poll(() => cardDate(answered)).toBe('日期： 2025-05-18');
     await expectAccessible(page, harbora);
 
     await screenOf(page, 'tab.ldqyHistory').getByRole('button', { name: '新增' }).click();
@@ -147,7 +148,7 @@ test.describe('labour-rights requests', () => {
     await history.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await further;
     await expect(page.locator('.vk-overlay')).toContainText('没有更多信息');
-    await expect.poll(() => history.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => infiniteScrollOff(history)).toBe(true);
     await expect(cardsOf(page, 'tab.ldqyHistory')).toHaveCount(10);
 
     // The union has answered this one: the server refuses, the card stays.

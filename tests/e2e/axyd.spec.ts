@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
+import { cardDate } from './support/lists';
 
 const { lin } = MEMBERS;
 
@@ -28,7 +29,7 @@ test.describe('the caring garden', () => {
     await screenOf(page, 'tab.axydCategory').getByRole('button', { name: '志愿服务' }).click();
     await expectTitle(page, '志愿服务');
     const seeded = cardsOf(page, 'tab.axydVolunteerHistory').filter({ hasText: '服务项目：社区助老陪护' });
-    await expect(seeded.locator('.vk-card-date')).toHaveText('服务时间：2025-06-14');
+    await expect.poll(() => cardDate(seeded)).toBe('服务时间：2025-06-14');
     await expect(seeded).toContainText('服务区域： 鼓楼区宁海路街道');
     await expect(seeded.locator('.vk-card-text')).toHaveText('每周六上午可陪同社区独居老人就医、买菜。\n有护理经验。');
     await expectAccessible(page, harbora);
@@ -91,6 +92,8 @@ test.describe('the caring garden', () => {
     const gift = cardsOf(page, 'tab.axydDonateHistory').first();
     await expect(gift).toContainText('标题：全新羽绒被五床');
     await expect(gift).toContainText('新旧程度： 10');
+    // A donation has no date: its button keeps to the right alone.
+    expect(await cardDate(gift)).toBeNull();
     // The union has taken this one in: the server refuses and the card stays.
     const collected = cardsOf(page, 'tab.axydDonateHistory').filter({ hasText: '儿童绘本一批' });
     await collected.getByRole('button', { name: '删除' }).click();
@@ -105,7 +108,7 @@ test.describe('the caring garden', () => {
     await screenOf(page, 'tab.axydCategory').getByRole('button', { name: '志愿服务' }).click();
     const newest = cardsOf(page, 'tab.axydVolunteerHistory').first();
     await expect(newest).toContainText('服务项目：陪伴 读书');
-    await expect(newest.locator('.vk-card-date')).toHaveText('服务时间：2025-07-05');
+    await expect.poll(() => cardDate(newest)).toBe('服务时间：2025-07-05');
     await expect(newest.locator('.vk-card-text')).toHaveText('周末下午\n为老人读报');
   });
 });

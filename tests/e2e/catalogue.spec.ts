@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, type Harbora, test } from './support/fixtures';
-import { pullToRefresh, scrollToEnd } from './support/lists';
+import { infiniteScrollOff, pullToRefresh, scrollToEnd } from './support/lists';
 
 const CATEGORIES = [
   { code: 1, name: '旅游休闲' },
@@ -62,7 +62,7 @@ test.describe('member-service tab', () => {
     await scrollToEnd(screen);
     await expect(page.getByText('没有信息', { exact: true })).toBeVisible();
     await expect.poll(() => sent.map((u) => `${u.searchParams.get('category')}:${u.searchParams.get('page')}`)).toEqual(['0:1', '5:1', '5:2']);
-    await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(true);
     await expect(rowsOf(screen)).toHaveCount(10);
   });
 
@@ -249,7 +249,7 @@ test.describe('member-service tab', () => {
     await expect(rowsOf(screen).last()).toContainText('第31页第10项');
     expect(await firstElement!.evaluate((el) => el.isConnected && (el as HTMLElement & { e2eMark?: string }).e2eMark)).toBe('kept');
     expect(sent.map((u) => Number(u.searchParams.get('page')))).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
-    await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(false);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(false);
     // Each row one control in a list that tells its position.
     await expect(screen.getByRole('list', { name: '服务项目' }).getByRole('listitem')).toHaveCount(310);
     await expect(screen.getByRole('listitem').nth(309)).toHaveAttribute('aria-posinset', '310');

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { timeCount } from '../../src/app/core/display/timeCount';
 import { expect, test } from './support/fixtures';
 import { chosenCity, expectTitle, goInside, screenOf } from './support/account';
-import { isDisabled } from './support/lists';
+import { infiniteScrollOff } from './support/lists';
 
 interface ListedComment {
   member_name: string;
@@ -73,11 +73,10 @@ test.describe('the comment list', () => {
     await harbora.expectAccessible();
 
     // Ten on the first page: the infinite scroll asks for page 2, which is empty, and stops.
-    const infinite = screen.locator('ion-infinite-scroll');
-    await expect.poll(() => isDisabled(infinite)).toBe(false);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(false);
     await screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(() => asked).toEqual(['1:10', '2:10']);
-    await expect.poll(() => isDisabled(infinite)).toBe(true);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(true);
     await expect(rowsOf(screen)).toHaveCount(10);
   });
 
@@ -90,7 +89,7 @@ test.describe('the comment list', () => {
     await expectTitle(page, '相关评价');
     const screen = screenOf(page, 'tab.countdown-service-comments');
     await expect.poll(() => asked).toEqual(['1:10']);
-    await expect.poll(() => isDisabled(screen.locator('ion-infinite-scroll'))).toBe(true);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(true);
     await expect(rowsOf(screen)).toHaveCount(0);
     await harbora.expectAccessible();
   });

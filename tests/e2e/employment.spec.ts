@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dismissAlert, expectTitle, MEMBERS, memberWithCodeLists, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
+import { infiniteScrollOff } from './support/lists';
 
 const { qianJob: qian, xu, tang } = MEMBERS;
 const EMP = 'tab.emp_service';
@@ -298,7 +299,7 @@ test.describe('positions', () => {
     expect(Object.fromEntries(new URL(docks).searchParams)).toMatchObject({ job_type: '0', job_name: '0', is_recommend: '0', is_self: '0', page: '1', size: '10' });
     await expect(rows(page)).toHaveCount(7);
     const list = screenOf(page, 'tab.position_list');
-    await expect.poll(() => list.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => infiniteScrollOff(list)).toBe(true);
     await page.screenshot({ path: '/tmp/shots18/positions.png' });
 
     await rows(page).filter({ hasText: '货车司机' }).click();
@@ -358,7 +359,7 @@ test.describe('positions', () => {
     await list.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     expect(new URL((await further).url()).searchParams.get('job_type')).toBe('05');
     await expect(page.locator('.vk-overlay')).toContainText('目前没有职位');
-    await expect.poll(() => list.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => infiniteScrollOff(list)).toBe(true);
     await expect(rows(page)).toHaveCount(10);
   });
 });

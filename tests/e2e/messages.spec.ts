@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chosenCity, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
 import { expect, test } from './support/fixtures';
+import { infiniteScrollOff } from './support/lists';
 import { answerDialog } from './support/scanning';
 import { swipeOpen } from './support/swipe';
 
@@ -11,6 +12,15 @@ const rowsOf = (page: Page, state: string) => screenOf(page, state).locator('.vk
 /** Scrolls the message list to its end, where the infinite scroll asks for the next page. */
 async function scrollToEnd(page: Page, state: string): Promise<void> {
   await screenOf(page, state).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Ten messages fill the screen: the other two come at the list's end; then back to the top. */
+async function allTwelve(page: Page): Promise<void> {
+  const rows = rowsOf(page, 'tab.my-message');
+  await expect(rows).toHaveCount(10);
+  await scrollToEnd(page, 'tab.my-message');
+  await expect(rows).toHaveCount(12);
+  await screenOf(page, 'tab.my-message').locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
 }
 
 /** The ids of every message page the server sent, in order: what the screen lists. */
@@ -88,7 +98,7 @@ test.describe('messages', () => {
       await scrollToEnd(page, state);
       await expect(rows).toHaveCount(12);
       // The last page was short: no further page is asked for.
-      await expect.poll(() => screenOf(page, state).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+      await expect.poll(() => infiniteScrollOff(screenOf(page, state))).toBe(true);
       await screenOf(page, state).getByRole('button', { name: '返回' }).click();
       await expect(page).not.toHaveURL(new RegExp(`#${path}$`));
     }
@@ -98,8 +108,7 @@ test.describe('messages', () => {
     const listed = listedIds(page);
     await harbora.start(await signedIn(request, feng.phone, feng.password), { hash: '/tab/my/my-message' });
     const rows = rowsOf(page, 'tab.my-message');
-    // Ten short messages do not fill the screen: the list asks for the other two by itself.
-    await expect(rows).toHaveCount(12);
+    await allTwelve(page);
     await expect.poll(() => listed.length).toBe(12);
     // The store holds page 1; after a deletion it holds every message listed but that one.
     const before = [...listed];
@@ -131,7 +140,7 @@ test.describe('messages', () => {
     const listed = listedIds(page);
     await harbora.start(await signedIn(request, han.phone, han.password), { hash: '/tab/my/my-message' });
     const rows = rowsOf(page, 'tab.my-message');
-    await expect(rows).toHaveCount(12);
+    await allTwelve(page);
     await expect.poll(() => listed.length).toBe(12);
     // The store holds page 1; after a deletion it holds every message listed but that one.
     const before = [...listed];
@@ -170,7 +179,7 @@ test.describe('messages', () => {
     await expect(rows).toHaveCount(50);
     // At the end (the empty page after the fifth ends the list).
     await scrollToEnd(page, 'tab.my-message');
-    await expect.poll(() => screenOf(page, 'tab.my-message').locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => infiniteScrollOff(screenOf(page, 'tab.my-message'))).toBe(true);
     await scrollToEnd(page, 'tab.my-message');
     await expect(rows.nth(49)).toBeInViewport();
     // Far above the screen the first row is only clipped; the last one, on screen, scrolls.

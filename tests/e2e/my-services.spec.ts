@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { chosenCity, dismissAlert, expectTitle, goInside, MEMBERS, screenOf, signedIn } from './support/account';
-import { isDisabled, pullToRefresh, recordToasts, scrollToEnd } from './support/lists';
+import { infiniteScrollOff, pullToRefresh, recordToasts, scrollToEnd } from './support/lists';
 import { answerDialog } from './support/scanning';
 
 // Tests that change bookings do so as members of their own; 王建国's seeded bookings are only read.
@@ -207,10 +207,10 @@ test.describe('paging', () => {
     await harbora.start(await signedIn(request, chu.phone, chu.password), { hash: LISTS.unused.path });
     const screen = screenOf(page, LISTS.unused.state);
     await expect(rowsOf(screen)).toHaveCount(10);
-    await expect.poll(() => isDisabled(screen.locator('ion-infinite-scroll'))).toBe(false);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(false);
     await scrollToEnd(screen);
     await expect(page.getByText('没有信息', { exact: true })).toBeVisible();
-    await expect.poll(() => isDisabled(screen.locator('ion-infinite-scroll'))).toBe(true);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(true);
     expect(pages.map((query) => `${query.get('page')}:${query.get('size')}`)).toEqual(['1:10', '2:10']);
     await expect(rowsOf(screen)).toHaveCount(10);
   });
@@ -221,7 +221,7 @@ test.describe('paging', () => {
     const screen = screenOf(page, LISTS.all.state);
     await expect(rowsOf(screen)).toHaveCount(9);
     await scrollToEnd(screen);
-    await expect.poll(() => isDisabled(screen.locator('ion-infinite-scroll'))).toBe(true);
+    await expect.poll(() => infiniteScrollOff(screen)).toBe(true);
     expect(pages.map((query) => query.get('page'))).toEqual(['1']);
   });
 });

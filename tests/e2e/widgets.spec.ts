@@ -1,7 +1,7 @@
 import gazetteer from '../../server/seed/gazetteer.json' with { type: 'json' };
 import { caretDown, chatbubbleEllipsesOutline, starOutline } from 'ionicons/icons';
 import { expect, test } from './support/fixtures';
-import { pullToRefresh } from './support/lists';
+import { infiniteScrollOff, pullToRefresh } from './support/lists';
 
 const GALLERY = '/tab/home/widget-gallery';
 const VIEWPORT_HEIGHT = 812;
@@ -303,7 +303,7 @@ test.describe('server text', () => {
 test.describe('the shared paged list', () => {
   const LIST = 'tab.widget-gallery-list';
   const infiniteOff = (page: import('@playwright/test').Page) =>
-    page.locator(`[data-state="${LIST}"] ion-infinite-scroll`).evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+    infiniteScrollOff(page.locator(`[data-state="${LIST}"]`));
   const toEnd = (page: import('@playwright/test').Page) =>
     page.locator(`[data-state="${LIST}"] ion-content`).evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 

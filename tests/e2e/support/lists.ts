@@ -16,9 +16,8 @@ export async function scrollToEnd(screen: Locator): Promise<void> {
   await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
 }
 
-/** Whether a screen's infinite scroll is switched off (no more pages expected). */
-export const infiniteScrollOff = (screen: Locator) =>
-  screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+/** Whether a screen's infinite scroll is switched off (no more pages expected): the list's end is hidden. */
+export const infiniteScrollOff = (screen: Locator) => screen.locator('.vk-paged-more').evaluate((el) => (el as HTMLElement).hidden);
 
 /**
  * Holds every request to a path until `release` is called, then lets them through. The
@@ -55,9 +54,25 @@ export async function pullToRefresh(page: Page, screen: Locator) {
   await touch.detach();
 }
 
-
-/** The framework's infinite scroll takes its switch as a property. */
-export const isDisabled = (infinite: Locator) => infinite.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+/**
+ * A record card's date: the card's own text between its bordered text and its first
+ * button, where a screen reader reads it, and only if it shows on the buttons' row, at
+ * their left (null otherwise).
+ */
+export const cardDate = (card: Locator) =>
+  card.evaluate((el) => {
+    const text = el.querySelector(':scope > .vk-card-text');
+    const button = el.querySelector(':scope > .vk-card-button');
+    if (!text || !button) return null;
+    const range = document.createRange();
+    range.setStartAfter(text);
+    range.setEndBefore(button);
+    const date = range.toString().trim();
+    const box = range.getBoundingClientRect();
+    const row = button.getBoundingClientRect();
+    const onRow = box.width > 0 && box.top >= text.getBoundingClientRect().bottom && box.top < row.bottom && box.bottom > row.top && box.right <= row.left;
+    return date !== '' && onRow ? date : null;
+  });
 
 /**
  * Records every toast shown from now on, in order. A toast replaces the one before (there is

@@ -27,7 +27,11 @@ export const VkPagedBlock = defineComponent({
   },
   setup(props) {
     const el = ref<HTMLElement | null>(null);
-    onMounted(() => el.value && props.near?.observe(el.value));
+    onMounted(() => {
+      if (!el.value) return;
+      props.near?.observe(el.value);
+      drawnOnce(el.value);
+    });
     onBeforeUnmount(() => el.value && props.near?.unobserve(el.value));
     return () =>
       h(
@@ -37,6 +41,18 @@ export const VkPagedBlock = defineComponent({
       );
   },
 });
+
+export const DRAWN_ATTRIBUTE = 'data-drawn';
+
+/**
+ * A new block is laid out with its rows in its first frame; only from the frame after, once
+ * the browser knows its height, may it be skipped off screen. A block skippable from the
+ * start is laid out twice in its first frame, the page around it too: first as an empty box
+ * of the estimated height, then, once found on screen, with its rows.
+ */
+function drawnOnce(block: HTMLElement): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => block.setAttribute(DRAWN_ATTRIBUTE, '')));
+}
 
 export interface RowBlock<T> {
   start: number;
