@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { defineAsyncComponent, getCurrentInstance, h, type SetupContext } from 'vue';
+import { defineAsyncComponent, defineComponent, getCurrentInstance, h, type SetupContext } from 'vue';
 
 /** The three tab views; each keeps its own navigation stack. */
 export type TabView = 'tab-home' | 'tab-memberService' | 'tab-login';
@@ -83,6 +83,14 @@ const refOf = (layout: Component) => (layout instanceof LazyLayoutRef ? layout :
  */
 export function lazyLayout(load: () => Promise<LayoutModule | Component>, shape?: (layout: Component) => Component): Component {
   return new LazyLayoutRef(load, shape) as unknown as Component;
+}
+
+/**
+ * The lazy layout of a state whose screen is shared by several states: the loaded screen
+ * given the props of this one, made when the state is first shown.
+ */
+export function sharedLayout(load: () => Promise<LayoutModule | Component>, layoutPath: string, props: Record<string, unknown>): Component {
+  return lazyLayout(load, (screen) => defineComponent({ name: `Layout:${layoutPath}`, setup: () => () => h(screen, props) }));
 }
 
 /** The component to render for a layout: a lazy layout's wrapper (made on the first call), any other layout itself. */

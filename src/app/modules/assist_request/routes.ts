@@ -1,7 +1,6 @@
 import type { Component } from 'vue';
 import type { FeatureModule, LayoutModule } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
-import { fixedLayout } from '@/app/modules/login/fixedLayout';
+import { sharedLayout } from '@/app/core/states';
 import type { AssistWord } from './assistStates';
 import { assistNames } from './assistStates';
 
@@ -9,7 +8,7 @@ type ScreenProps = { kind: AssistWord; modify?: boolean };
 
 /** A shared layout with its kind fixed; its code loads, and the layout is made, when its screen is first shown. */
 const kindLayout = (screen: () => Promise<LayoutModule>, props: ScreenProps, name: string): Component =>
-  lazyLayout(screen, (loaded) => fixedLayout(name, loaded, props));
+  sharedLayout(screen, name, props);
 
 const history = () => import('./AssistHistoryScreen.vue');
 const form = () => import('./AssistFormScreen.vue');

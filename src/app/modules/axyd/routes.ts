@@ -1,7 +1,6 @@
 import type { Component } from 'vue';
 import type { FeatureModule, LayoutModule, StateDef } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
-import { fixedLayout } from '@/app/modules/login/fixedLayout';
+import { lazyLayout, sharedLayout } from '@/app/core/states';
 import { AXYD_STATES } from './axydStates';
 
 const history = () => import('./AxydHistoryScreen.vue');
@@ -9,7 +8,7 @@ const modify = () => import('./AxydModifyScreen.vue');
 
 /** A shared layout for one of its two lists, made when its screen is first shown. */
 const forList = (screen: () => Promise<LayoutModule>, which: 'volunteer' | 'donate', name: string): Component =>
-  lazyLayout(screen, (loaded) => fixedLayout(name, loaded, { which }));
+  sharedLayout(screen, name, { which });
 
 const state = (name: string, url: string, layoutPath: string, layout: Component, ctrl: string, cache = false): StateDef => ({
   name,

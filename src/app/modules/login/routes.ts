@@ -1,6 +1,5 @@
 import type { FeatureModule, TabView } from '@/app/core/states';
-import { lazyLayout } from '@/app/core/states';
-import { fixedLayout } from './fixedLayout';
+import { lazyLayout, sharedLayout } from '@/app/core/states';
 import type { SignInRoute } from './LoginCtrl';
 import { FORGET_PW_MODAL } from './LoginCtrl';
 
@@ -53,15 +52,11 @@ export const loginModule: FeatureModule = {
     name: state.name,
     url: state.url,
     tab: state.tab,
-    layout: lazyLayout(
-      () => import('./LoginScreen.vue'),
-      (screen) =>
-        fixedLayout(state.layoutPath, screen, {
-          route: { registerState: state.registerState, fallbackState: state.fallbackState } satisfies SignInRoute,
-          back: state.back,
-          tabBar: state.tabBar,
-        }),
-    ),
+    layout: sharedLayout(() => import('./LoginScreen.vue'), state.layoutPath, {
+      route: { registerState: state.registerState, fallbackState: state.fallbackState } satisfies SignInRoute,
+      back: state.back,
+      tabBar: state.tabBar,
+    }),
     layoutPath: state.layoutPath,
     ctrl: 'LoginCtrl',
     cache: false,

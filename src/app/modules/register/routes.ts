@@ -1,7 +1,5 @@
-import type { Component } from 'vue';
 import type { FeatureModule, StateDef, TabView } from '@/app/core/states';
-import { lazyLayout, type LayoutModule } from '@/app/core/states';
-import { fixedLayout } from '@/app/modules/login/fixedLayout';
+import { sharedLayout, type LayoutModule } from '@/app/core/states';
 
 const VERIFY_TITLE = '绑定';
 const BINDING_TITLE = '绑定用户信息';
@@ -37,7 +35,7 @@ function stateOf(def: RegisterState, screen: () => Promise<LayoutModule>, props:
     name: def.name,
     url: def.url,
     tab: def.tab,
-    layout: lazyLayout(screen, (loaded: Component) => fixedLayout(def.layoutPath, loaded, props)),
+    layout: sharedLayout(screen, def.layoutPath, props),
     layoutPath: def.layoutPath,
     ctrl: 'RegisterCtrl',
     cache: false,
