@@ -4,6 +4,7 @@ import {
   fillGeneration,
   generationCache,
   generationsOf,
+  hasCompleteGeneration,
   STAGING_CACHE,
   STAGING_DIR,
   storedResponse,
@@ -61,7 +62,7 @@ export function cacheFileSystem(ports: CacheFileSystemPorts): ContentFileSystem 
 
     canUseWritable: () => (controlled ??= ports.controlled()),
 
-    hasWritableCopy: () => (hasCopy ??= currentGeneration(storage, base).then((generation) => generation !== null)),
+    hasWritableCopy: () => (hasCopy ??= hasCompleteGeneration(storage, base)),
 
     removeWritableCopy: () =>
       changing(async () => {

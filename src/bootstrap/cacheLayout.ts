@@ -37,6 +37,16 @@ export async function currentGeneration(storage: CacheStorage, base: string): Pr
 }
 
 /**
+ * Whether a complete generation exists: one lookup of the completion mark across the caches,
+ * where finding the generation itself takes three in a row (the cache names, the newest
+ * cache, its mark). The page asks this on the way to every start's first screen, and each
+ * Cache Storage call there waits its turn in the browser for tens of milliseconds on a phone.
+ */
+export async function hasCompleteGeneration(storage: CacheStorage, base: string): Promise<boolean> {
+  return (await storage.match(new URL(COMPLETE_MARK, base).href)) !== undefined;
+}
+
+/**
  * Fills a fresh generation (numbered after the newest one present) and marks it complete,
  * the mark written last; on any failure the generation is deleted again. Once complete it
  * is the writable copy, and the older generations are deleted: they only take room.
