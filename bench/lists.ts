@@ -80,6 +80,17 @@ interface ListTarget {
   member?: { phone: string; password: string };
   /** A real row of the demo servers, fetched from the province host (with the member's token). */
   realRow(host: string, token: string): Promise<Record<string, unknown>>;
+  /**
+   * For a list that is not paged but one record's (the member's): that record holding the
+   * given rows. Each reply to `listPath` then brings every row so far and ten more, and the
+   * record stored at sign-in holds the first ten.
+   */
+  wholeList?(rows: Record<string, unknown>[], user: unknown): unknown;
+  /**
+   * How the next rows are asked for where the end of the list asks for none: made ready first
+   * (not timed), then sent.
+   */
+  grow?: { ready(page: Page): Promise<void>; send(page: Page): Promise<void> };
 }
 
 /** The seeded member with bookings and a dozen messages. */
@@ -106,6 +117,7 @@ const first = (rows: unknown, what: string, accept: (row: Record<string, unknown
   return row;
 };
 const isService = (row: Record<string, unknown>) => !row.is_project && row.is_project !== 1 && row.is_project !== '1';
+const isFlagOff = (value: unknown) => !value || value === '0' || value === 'false';
 
 const TARGETS: ListTarget[] = [
   {
@@ -170,6 +182,57 @@ const TARGETS: ListTarget[] = [
     member: { phone: '13951770101', password: 'Liu_2025ok' },
     realRow: async (host, token) => first(await getJSON(`${host}/union_business/ldqy_show.jsp?token=${token}&page=1&size=10`), 'request'),
   },
+  {
+    name: 'positions (tab.position_list)',
+    // With no search stored the list shows every position.
+    hash: '/tab/home/position_list/position_list',
+    listPath: '/union_business/position_list.jsp',
+    rowSelector: '[data-state="tab.position_list"] .position-row',
+    member: { phone: '13951770203', password: 'Feng_2025ok' },
+    realRow: async (host, token) =>
+      first(
+        await getJSON(`${host}/union_business/position_list.jsp?province_id=32&token=${token}&enter_name=&job_type=0&job_name=0&is_recommend=0&is_self=0&page=1&size=10`),
+        'position',
+      ),
+  },
+  {
+    name: 'volunteer history (tab.axydVolunteerHistory)',
+    hash: '/tab/home/home/axydVolunteerHistory',
+    listPath: '/union_business/voluntary_show.jsp',
+    rowSelector: '[data-state="tab.axydVolunteerHistory"] .vk-card',
+    member: { phone: '13951770104', password: 'Lin_2025ok' },
+    realRow: async (host, token) => first(await getJSON(`${host}/union_business/voluntary_show.jsp?token=${token}&page_voluntary=1&size=10`), 'volunteer offer'),
+  },
+  {
+    name: 'delivery addresses (tab.my-receive)',
+    hash: '/tab/my/my-receive',
+    // Not paged: the addresses are the member's record's, read again after an address is added.
+    listPath: '/user/info.jsp',
+    wholeList: (rows, user) => ({ ...(user as object), receives: rows }),
+    // An address as a member adds one (the demo server keeps it); the record read after it brings the ten more.
+    grow: {
+      async ready(page) {
+        await page.locator('[data-state="tab.my-receive"]').getByRole('button', { name: '添加' }).click();
+        const dialog = page.locator('ion-modal');
+        await dialog.getByPlaceholder('地址').fill('江苏省南京市秦淮区中华路26号');
+        await dialog.getByPlaceholder('邮编').fill('210001');
+      },
+      send: (page) => page.locator('ion-modal').getByRole('button', { name: '保存' }).click(),
+    },
+    // A row that is not the default one, with its swipe buttons.
+    rowSelector: '[data-state="tab.my-receive"] .vk-receive',
+    member: DEMO_MEMBER,
+    realRow: async (host, token) =>
+      first(((await getJSON(`${host}/user/info.jsp?token=${token}`)) as { receives?: unknown }).receives, 'address', (row) => isFlagOff(row.is_default)),
+  },
+  {
+    name: 'merchants (tab.service-merchants)',
+    hash: '/tab/memberService/member-services/141/detail/merchants',
+    listPath: '/service/merchant-list.jsp',
+    rowSelector: '[data-state="tab.service-merchants"] .vk-place-row',
+    realRow: async (host) =>
+      first(await getJSON(`${host}/service/merchant-list.jsp?longitude=null&latitude=null&service_id=141&page=1&size=10&name=`), 'merchant'),
+  },
 ];
 
 interface Sample {
@@ -197,22 +260,29 @@ async function cityRecord(origin: string) {
   return city;
 }
 
-/** Rows by the page: copies of the real row with their own ids and names, endless until stopped. */
-function pageServer(real: Record<string, unknown>) {
-  let served = 0;
+/**
+ * Rows by the page: copies of the real row with their own ids and names, endless until
+ * stopped; for a record's list (`wholeList`), that record with every row so far.
+ */
+function pageServer(real: Record<string, unknown>, wholeList?: (rows: Record<string, unknown>[]) => unknown) {
+  const served: Record<string, unknown>[] = [];
   const control = { endless: true };
-  const handler = async (route: Route) => {
-    const url = new URL(route.request().url());
-    const size = Number(url.searchParams.get('size')) || PAGE_SIZE;
+  const reply = (size: number) => {
     const rows = control.endless
       ? Array.from({ length: size }, () => {
-          served += 1;
-          return { ...real, id: 100000 + served, name: `${String(real.name ?? '')} ${served}` };
+          const n = served.length + 1;
+          const row = { ...real, id: 100000 + n, name: `${String(real.name ?? '')} ${n}` };
+          served.push(row);
+          return row;
         })
       : [];
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(rows) });
+    return wholeList ? wholeList(served) : rows;
   };
-  return { handler, control };
+  const handler = async (route: Route) => {
+    const size = Number(new URL(route.request().url()).searchParams.get('size')) || PAGE_SIZE;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply(size)) });
+  };
+  return { handler, control, firstPage: () => reply(PAGE_SIZE) };
 }
 
 /** Elements in the page, those inside shadow roots too. */
@@ -244,14 +314,26 @@ const settle = (page: Page, ms = 250) =>
 const rowCount = (page: Page, target: ListTarget) => page.evaluate((selector) => document.querySelectorAll(selector).length, target.rowSelector);
 
 /**
- * Scrolls the list's content to its end, so the infinite scroll asks for the next page, and
- * waits for it; plain DOM calls only, so that the waiting itself adds no long task.
+ * Makes the next page's request ready and gives what sends it: scrolling the list's content
+ * to its end, so the infinite scroll asks for the next page (plain DOM calls only, so that
+ * they add no long task), or the list's own way (`grow`).
  */
-async function appendPage(page: Page, target: ListTarget, expected: number): Promise<void> {
-  await page.evaluate((selector) => {
-    const content = document.querySelector(selector)?.closest('ion-content') as (HTMLElement & { scrollToBottom(ms: number): Promise<void> }) | null;
-    void content?.scrollToBottom(0);
-  }, target.rowSelector);
+async function nextPage(page: Page, target: ListTarget): Promise<() => Promise<void>> {
+  const { grow } = target;
+  if (grow) {
+    await grow.ready(page);
+    return () => grow.send(page);
+  }
+  return () =>
+    page.evaluate((selector) => {
+      const content = document.querySelector(selector)?.closest('ion-content') as (HTMLElement & { scrollToBottom(ms: number): Promise<void> }) | null;
+      void content?.scrollToBottom(0);
+    }, target.rowSelector);
+}
+
+/** Asks for the next page (made ready first unless `send` is given) and waits until `expected` rows are shown. */
+async function appendPage(page: Page, target: ListTarget, expected: number, send?: () => Promise<void>): Promise<void> {
+  await (send ?? (await nextPage(page, target)))();
   await page.waitForFunction(
     ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
     [target.rowSelector, expected] as const,
@@ -281,10 +363,11 @@ async function timedAppends(page: Page, target: ListTarget, pages: number, trace
   const longest: number[] = [];
   for (let i = 0; i < pages; i++) {
     const n = await rowCount(page, target);
+    const send = await nextPage(page, target);
     await settle(page, 400);
     await takeLongTasks(page);
     if (traced) await page.context().browser()!.startTracing(page, { categories: ['toplevel'] });
-    await appendPage(page, target, n + PAGE_SIZE);
+    await appendPage(page, target, n + PAGE_SIZE, send);
     await settle(page, 600);
     const tasks = await takeLongTasks(page);
     if (traced) longest.push(longestTracedTask(await page.context().browser()!.stopTracing()));
@@ -395,6 +478,8 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   const city = await cityRecord(origin);
   const member = target.member ? await signIn(city.host, target.member) : undefined;
   const real = await target.realRow(city.host, member?.token ?? '');
+  const { handler, control, firstPage } = pageServer(real, target.wholeList && ((rows) => target.wholeList!(rows, member?.user)));
+  const storedUser = target.wholeList ? firstPage() : member?.user;
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', serviceWorkers: 'block' });
   // tsx names the functions it compiles through a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -415,10 +500,9 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
         for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     },
-    [JSON.stringify(city), member?.token ?? '', member ? JSON.stringify(member.user) : ''],
+    [JSON.stringify(city), member?.token ?? '', storedUser ? JSON.stringify(storedUser) : ''],
   );
   const page = await context.newPage();
-  const { handler, control } = pageServer(real);
   await page.route((url) => url.pathname.endsWith(target.listPath), handler);
   const cdp = await context.newCDPSession(page);
   const slowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -458,10 +542,10 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   if (profile) { const trace = await browser.stopTracing(); if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace); summariseTrace(trace); }
   await slowdown(1);
 
-  // The list ends (an empty page), then it is scrolled from the top, at 1x and at 4x.
+  // The list ends (an empty page; a record's list simply stays), then it is scrolled from the top, at 1x and at 4x.
   control.endless = false;
   const shown = await rowCount(page, target);
-  await appendPage(page, target, shown).catch(() => {});
+  if (!target.grow) await appendPage(page, target, shown).catch(() => {});
   await settle(page, 1500);
   const frames = await scrollFrames(page, target, 40);
   await slowdown(CPU_SLOWDOWN);
