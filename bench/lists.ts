@@ -20,6 +20,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { isFlagSet } from '../src/app/core/flags';
 import { digestOf } from '../tests/e2e/support/account';
 import { chromiumPath } from '../tests/e2e/support/chromium';
 
@@ -116,8 +117,12 @@ const first = (rows: unknown, what: string, accept: (row: Record<string, unknown
   if (!row) throw new Error(`no ${what} in the demo data`);
   return row;
 };
+/** A real row: the first that `accept` takes of a list's reply on the province host, `{token}` in the address standing for the member's. */
+const firstRow =
+  (address: string, what: string, accept?: (row: Record<string, unknown>) => boolean) =>
+  async (host: string, token: string) =>
+    first(await getJSON(host + address.replace('{token}', token)), what, accept);
 const isService = (row: Record<string, unknown>) => !row.is_project && row.is_project !== 1 && row.is_project !== '1';
-const isFlagOff = (value: unknown) => !value || value === '0' || value === 'false';
 
 const TARGETS: ListTarget[] = [
   {
@@ -125,36 +130,35 @@ const TARGETS: ListTarget[] = [
     hash: '/tab/memberService',
     listPath: '/service/list.jsp',
     rowSelector: '[data-state="tab.memberService"] .vk-service-row',
-    realRow: async (host) => first(await getJSON(`${host}/service/list.jsp?page=1&size=10`), 'service row', isService),
+    realRow: firstRow('/service/list.jsp?page=1&size=10', 'service row', isService),
   },
   {
     name: 'batch list (tab.batch-list)',
     hash: '/tab/memberService/memberService/204',
     listPath: '/service/batch-list.jsp',
     rowSelector: '[data-state="tab.batch-list"] .vk-service-row',
-    realRow: async (host) => first(await getJSON(`${host}/service/batch-list.jsp?project_id=204&page=1&size=10`), 'batch row'),
+    realRow: firstRow('/service/batch-list.jsp?project_id=204&page=1&size=10', 'batch row'),
   },
   {
     name: 'comments (tab.service-comments)',
     hash: '/tab/memberService/memberService/101/detail/comments',
     listPath: '/service/comment-list.jsp',
     rowSelector: '[data-state="tab.service-comments"] .vk-comment',
-    realRow: async (host) => first(await getJSON(`${host}/service/comment-list.jsp?service_id=101&page=1&size=10`), 'comment'),
+    realRow: firstRow('/service/comment-list.jsp?service_id=101&page=1&size=10', 'comment'),
   },
   {
     name: 'headline news (tab.headlineNews)',
     hash: '/tab/home/headlineNews',
     listPath: '/union_work/headline_news.jsp',
     rowSelector: '[data-state="tab.headlineNews"] .vk-article-row',
-    realRow: async (host) => first(await getJSON(`${host}/union_work/headline_news.jsp?province_id=32&page=1&size=10`), 'headline'),
+    realRow: firstRow('/union_work/headline_news.jsp?province_id=32&page=1&size=10', 'headline'),
   },
   {
     name: 'stations (tab.service-station)',
     hash: '/tab/home/service-station',
     listPath: '/station/list.jsp',
     rowSelector: '[data-state="tab.service-station"] .vk-place-row',
-    realRow: async (host) =>
-      first(await getJSON(`${host}/station/list.jsp?province_id=32&longitude=null&latitude=null&page=1&size=10&station_name=`), 'station'),
+    realRow: firstRow('/station/list.jsp?province_id=32&longitude=null&latitude=null&page=1&size=10&station_name=', 'station'),
   },
   {
     name: 'bookings (tab.myService)',
@@ -162,7 +166,7 @@ const TARGETS: ListTarget[] = [
     listPath: '/service/my-list.jsp',
     rowSelector: '[data-state="tab.myService"] .vk-booking',
     member: DEMO_MEMBER,
-    realRow: async (host, token) => first(await getJSON(`${host}/service/my-list.jsp?token=${token}&page=1&size=10&name=`), 'booking'),
+    realRow: firstRow('/service/my-list.jsp?token={token}&page=1&size=10&name=', 'booking'),
   },
   {
     name: 'messages (tab.my-message)',
@@ -170,7 +174,7 @@ const TARGETS: ListTarget[] = [
     listPath: '/user/message.jsp',
     rowSelector: '[data-state="tab.my-message"] .vk-swipe',
     member: DEMO_MEMBER,
-    realRow: async (host, token) => first(await getJSON(`${host}/user/message.jsp?token=${token}&page=1&size=10`), 'message'),
+    realRow: firstRow('/user/message.jsp?token={token}&page=1&size=10', 'message'),
   },
   {
     name: 'labour-rights history (tab.ldqyHistory)',
@@ -180,7 +184,7 @@ const TARGETS: ListTarget[] = [
     listPath: '/union_business/ldqy_show.jsp',
     rowSelector: '[data-state="tab.ldqyHistory"] .vk-card',
     member: { phone: '13951770101', password: 'Liu_2025ok' },
-    realRow: async (host, token) => first(await getJSON(`${host}/union_business/ldqy_show.jsp?token=${token}&page=1&size=10`), 'request'),
+    realRow: firstRow('/union_business/ldqy_show.jsp?token={token}&page=1&size=10', 'request'),
   },
   {
     name: 'positions (tab.position_list)',
@@ -189,11 +193,7 @@ const TARGETS: ListTarget[] = [
     listPath: '/union_business/position_list.jsp',
     rowSelector: '[data-state="tab.position_list"] .position-row',
     member: { phone: '13951770203', password: 'Feng_2025ok' },
-    realRow: async (host, token) =>
-      first(
-        await getJSON(`${host}/union_business/position_list.jsp?province_id=32&token=${token}&enter_name=&job_type=0&job_name=0&is_recommend=0&is_self=0&page=1&size=10`),
-        'position',
-      ),
+    realRow: firstRow('/union_business/position_list.jsp?province_id=32&token={token}&enter_name=&job_type=0&job_name=0&is_recommend=0&is_self=0&page=1&size=10', 'position'),
   },
   {
     name: 'volunteer history (tab.axydVolunteerHistory)',
@@ -201,15 +201,20 @@ const TARGETS: ListTarget[] = [
     listPath: '/union_business/voluntary_show.jsp',
     rowSelector: '[data-state="tab.axydVolunteerHistory"] .vk-card',
     member: { phone: '13951770104', password: 'Lin_2025ok' },
-    realRow: async (host, token) => first(await getJSON(`${host}/union_business/voluntary_show.jsp?token=${token}&page_voluntary=1&size=10`), 'volunteer offer'),
+    realRow: firstRow('/union_business/voluntary_show.jsp?token={token}&page_voluntary=1&size=10', 'volunteer offer'),
   },
   {
     name: 'delivery addresses (tab.my-receive)',
     hash: '/tab/my/my-receive',
     // Not paged: the addresses are the member's record's, read again after an address is added.
     listPath: '/user/info.jsp',
+    rowSelector: '[data-state="tab.my-receive"] .vk-receive',
+    member: DEMO_MEMBER,
+    // An address that is not the default one: its row has the swipe buttons.
+    realRow: async (host, token) =>
+      first(((await getJSON(`${host}/user/info.jsp?token=${token}`)) as { receives?: unknown }).receives, 'address', (row) => !isFlagSet(row.is_default)),
     wholeList: (rows, user) => ({ ...(user as object), receives: rows }),
-    // An address as a member adds one (the demo server keeps it); the record read after it brings the ten more.
+    // An address added as a member adds one (the demo server keeps it); the record read after it brings the ten more.
     grow: {
       async ready(page) {
         await page.locator('[data-state="tab.my-receive"]').getByRole('button', { name: '添加' }).click();
@@ -219,19 +224,13 @@ const TARGETS: ListTarget[] = [
       },
       send: (page) => page.locator('ion-modal').getByRole('button', { name: '保存' }).click(),
     },
-    // A row that is not the default one, with its swipe buttons.
-    rowSelector: '[data-state="tab.my-receive"] .vk-receive',
-    member: DEMO_MEMBER,
-    realRow: async (host, token) =>
-      first(((await getJSON(`${host}/user/info.jsp?token=${token}`)) as { receives?: unknown }).receives, 'address', (row) => isFlagOff(row.is_default)),
   },
   {
     name: 'merchants (tab.service-merchants)',
     hash: '/tab/memberService/member-services/141/detail/merchants',
     listPath: '/service/merchant-list.jsp',
     rowSelector: '[data-state="tab.service-merchants"] .vk-place-row',
-    realRow: async (host) =>
-      first(await getJSON(`${host}/service/merchant-list.jsp?longitude=null&latitude=null&service_id=141&page=1&size=10&name=`), 'merchant'),
+    realRow: firstRow('/service/merchant-list.jsp?longitude=null&latitude=null&service_id=141&page=1&size=10&name=', 'merchant'),
   },
 ];
 
