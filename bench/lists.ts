@@ -89,7 +89,7 @@ interface ListTarget {
   wholeList?(rows: Record<string, unknown>[], user: unknown): unknown;
   /**
    * How the next rows are asked for where the end of the list asks for none: made ready first
-   * (not timed), then sent.
+   * (not timed), then sent (timed: plain DOM calls, as the scrolling to the end).
    */
   grow?: { ready(page: Page): Promise<void>; send(page: Page): Promise<void> };
 }
@@ -217,12 +217,17 @@ const TARGETS: ListTarget[] = [
     // An address added as a member adds one (the demo server keeps it); the record read after it brings the ten more.
     grow: {
       async ready(page) {
+        // Saved only once the dialog stands open: a dialog still coming in is not yet one the screen can close.
+        const presented = page.evaluate(() => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })));
         await page.locator('[data-state="tab.my-receive"]').getByRole('button', { name: '添加' }).click();
+        await presented;
         const dialog = page.locator('ion-modal');
         await dialog.getByPlaceholder('地址').fill('江苏省南京市秦淮区中华路26号');
         await dialog.getByPlaceholder('邮编').fill('210001');
       },
-      send: (page) => page.locator('ion-modal').getByRole('button', { name: '保存' }).click(),
+      // A plain DOM click: the driver's own click would add its checks to the timed tasks.
+      send: (page) =>
+        page.evaluate(() => [...document.querySelectorAll<HTMLElement>('ion-modal ion-button')].find((button) => button.textContent?.trim() === '保存')!.click()),
     },
   },
   {
