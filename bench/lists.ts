@@ -20,6 +20,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { isFlagSet } from '../src/app/core/flags';
 import { digestOf } from '../tests/e2e/support/account';
 import { chromiumPath } from '../tests/e2e/support/chromium';
 
@@ -80,6 +81,17 @@ interface ListTarget {
   member?: { phone: string; password: string };
   /** A real row of the demo servers, fetched from the province host (with the member's token). */
   realRow(host: string, token: string): Promise<Record<string, unknown>>;
+  /**
+   * For a list that is not paged but one record's (the member's): that record holding the
+   * given rows. Each reply to `listPath` then brings every row so far and ten more, and the
+   * record stored at sign-in holds the first ten.
+   */
+  wholeList?(rows: Record<string, unknown>[], user: unknown): unknown;
+  /**
+   * How the next rows are asked for where the end of the list asks for none: made ready first
+   * (not timed), then sent (timed: plain DOM calls, as the scrolling to the end).
+   */
+  grow?: { ready(page: Page): Promise<void>; send(page: Page): Promise<void> };
 }
 
 /** The seeded member with bookings and a dozen messages. */
@@ -105,6 +117,11 @@ const first = (rows: unknown, what: string, accept: (row: Record<string, unknown
   if (!row) throw new Error(`no ${what} in the demo data`);
   return row;
 };
+/** A real row: the first that `accept` takes of a list's reply on the province host, `{token}` in the address standing for the member's. */
+const firstRow =
+  (address: string, what: string, accept?: (row: Record<string, unknown>) => boolean) =>
+  async (host: string, token: string) =>
+    first(await getJSON(host + address.replace('{token}', token)), what, accept);
 const isService = (row: Record<string, unknown>) => !row.is_project && row.is_project !== 1 && row.is_project !== '1';
 
 const TARGETS: ListTarget[] = [
@@ -113,36 +130,35 @@ const TARGETS: ListTarget[] = [
     hash: '/tab/memberService',
     listPath: '/service/list.jsp',
     rowSelector: '[data-state="tab.memberService"] .vk-service-row',
-    realRow: async (host) => first(await getJSON(`${host}/service/list.jsp?page=1&size=10`), 'service row', isService),
+    realRow: firstRow('/service/list.jsp?page=1&size=10', 'service row', isService),
   },
   {
     name: 'batch list (tab.batch-list)',
     hash: '/tab/memberService/memberService/204',
     listPath: '/service/batch-list.jsp',
     rowSelector: '[data-state="tab.batch-list"] .vk-service-row',
-    realRow: async (host) => first(await getJSON(`${host}/service/batch-list.jsp?project_id=204&page=1&size=10`), 'batch row'),
+    realRow: firstRow('/service/batch-list.jsp?project_id=204&page=1&size=10', 'batch row'),
   },
   {
     name: 'comments (tab.service-comments)',
     hash: '/tab/memberService/memberService/101/detail/comments',
     listPath: '/service/comment-list.jsp',
     rowSelector: '[data-state="tab.service-comments"] .vk-comment',
-    realRow: async (host) => first(await getJSON(`${host}/service/comment-list.jsp?service_id=101&page=1&size=10`), 'comment'),
+    realRow: firstRow('/service/comment-list.jsp?service_id=101&page=1&size=10', 'comment'),
   },
   {
     name: 'headline news (tab.headlineNews)',
     hash: '/tab/home/headlineNews',
     listPath: '/union_work/headline_news.jsp',
     rowSelector: '[data-state="tab.headlineNews"] .vk-article-row',
-    realRow: async (host) => first(await getJSON(`${host}/union_work/headline_news.jsp?province_id=32&page=1&size=10`), 'headline'),
+    realRow: firstRow('/union_work/headline_news.jsp?province_id=32&page=1&size=10', 'headline'),
   },
   {
     name: 'stations (tab.service-station)',
     hash: '/tab/home/service-station',
     listPath: '/station/list.jsp',
     rowSelector: '[data-state="tab.service-station"] .vk-place-row',
-    realRow: async (host) =>
-      first(await getJSON(`${host}/station/list.jsp?province_id=32&longitude=null&latitude=null&page=1&size=10&station_name=`), 'station'),
+    realRow: firstRow('/station/list.jsp?province_id=32&longitude=null&latitude=null&page=1&size=10&station_name=', 'station'),
   },
   {
     name: 'bookings (tab.myService)',
@@ -150,7 +166,7 @@ const TARGETS: ListTarget[] = [
     listPath: '/service/my-list.jsp',
     rowSelector: '[data-state="tab.myService"] .vk-booking',
     member: DEMO_MEMBER,
-    realRow: async (host, token) => first(await getJSON(`${host}/service/my-list.jsp?token=${token}&page=1&size=10&name=`), 'booking'),
+    realRow: firstRow('/service/my-list.jsp?token={token}&page=1&size=10&name=', 'booking'),
   },
   {
     name: 'messages (tab.my-message)',
@@ -158,7 +174,7 @@ const TARGETS: ListTarget[] = [
     listPath: '/user/message.jsp',
     rowSelector: '[data-state="tab.my-message"] .vk-swipe',
     member: DEMO_MEMBER,
-    realRow: async (host, token) => first(await getJSON(`${host}/user/message.jsp?token=${token}&page=1&size=10`), 'message'),
+    realRow: firstRow('/user/message.jsp?token={token}&page=1&size=10', 'message'),
   },
   {
     name: 'labour-rights history (tab.ldqyHistory)',
@@ -168,7 +184,58 @@ const TARGETS: ListTarget[] = [
     listPath: '/union_business/ldqy_show.jsp',
     rowSelector: '[data-state="tab.ldqyHistory"] .vk-card',
     member: { phone: '13951770101', password: 'Liu_2025ok' },
-    realRow: async (host, token) => first(await getJSON(`${host}/union_business/ldqy_show.jsp?token=${token}&page=1&size=10`), 'request'),
+    realRow: firstRow('/union_business/ldqy_show.jsp?token={token}&page=1&size=10', 'request'),
+  },
+  {
+    name: 'positions (tab.position_list)',
+    // With no search stored the list shows every position.
+    hash: '/tab/home/position_list/position_list',
+    listPath: '/union_business/position_list.jsp',
+    rowSelector: '[data-state="tab.position_list"] .position-row',
+    member: { phone: '13951770203', password: 'Feng_2025ok' },
+    realRow: firstRow('/union_business/position_list.jsp?province_id=32&token={token}&enter_name=&job_type=0&job_name=0&is_recommend=0&is_self=0&page=1&size=10', 'position'),
+  },
+  {
+    name: 'volunteer history (tab.axydVolunteerHistory)',
+    hash: '/tab/home/home/axydVolunteerHistory',
+    listPath: '/union_business/voluntary_show.jsp',
+    rowSelector: '[data-state="tab.axydVolunteerHistory"] .vk-card',
+    member: { phone: '13951770104', password: 'Lin_2025ok' },
+    realRow: firstRow('/union_business/voluntary_show.jsp?token={token}&page_voluntary=1&size=10', 'volunteer offer'),
+  },
+  {
+    name: 'delivery addresses (tab.my-receive)',
+    hash: '/tab/my/my-receive',
+    // Not paged: the addresses are the member's record's, read again after an address is added.
+    listPath: '/user/info.jsp',
+    rowSelector: '[data-state="tab.my-receive"] .vk-receive',
+    member: DEMO_MEMBER,
+    // An address that is not the default one: its row has the swipe buttons.
+    realRow: async (host, token) =>
+      first(((await getJSON(`${host}/user/info.jsp?token=${token}`)) as { receives?: unknown }).receives, 'address', (row) => !isFlagSet(row.is_default)),
+    wholeList: (rows, user) => ({ ...(user as object), receives: rows }),
+    // An address added as a member adds one (the demo server keeps it); the record read after it brings the ten more.
+    grow: {
+      async ready(page) {
+        // Saved only once the dialog stands open: a dialog still coming in is not yet one the screen can close.
+        const presented = page.evaluate(() => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })));
+        await page.locator('[data-state="tab.my-receive"]').getByRole('button', { name: '添加' }).click();
+        await presented;
+        const dialog = page.locator('ion-modal');
+        await dialog.getByPlaceholder('地址').fill('江苏省南京市秦淮区中华路26号');
+        await dialog.getByPlaceholder('邮编').fill('210001');
+      },
+      // A plain DOM click: the driver's own click would add its checks to the timed tasks.
+      send: (page) =>
+        page.evaluate(() => [...document.querySelectorAll<HTMLElement>('ion-modal ion-button')].find((button) => button.textContent?.trim() === '保存')!.click()),
+    },
+  },
+  {
+    name: 'merchants (tab.service-merchants)',
+    hash: '/tab/memberService/member-services/141/detail/merchants',
+    listPath: '/service/merchant-list.jsp',
+    rowSelector: '[data-state="tab.service-merchants"] .vk-place-row',
+    realRow: firstRow('/service/merchant-list.jsp?longitude=null&latitude=null&service_id=141&page=1&size=10&name=', 'merchant'),
   },
 ];
 
@@ -197,22 +264,29 @@ async function cityRecord(origin: string) {
   return city;
 }
 
-/** Rows by the page: copies of the real row with their own ids and names, endless until stopped. */
-function pageServer(real: Record<string, unknown>) {
-  let served = 0;
+/**
+ * Rows by the page: copies of the real row with their own ids and names, endless until
+ * stopped; for a record's list (`wholeList`), that record with every row so far.
+ */
+function pageServer(real: Record<string, unknown>, wholeList?: (rows: Record<string, unknown>[]) => unknown) {
+  const served: Record<string, unknown>[] = [];
   const control = { endless: true };
-  const handler = async (route: Route) => {
-    const url = new URL(route.request().url());
-    const size = Number(url.searchParams.get('size')) || PAGE_SIZE;
+  const reply = (size: number) => {
     const rows = control.endless
       ? Array.from({ length: size }, () => {
-          served += 1;
-          return { ...real, id: 100000 + served, name: `${String(real.name ?? '')} ${served}` };
+          const n = served.length + 1;
+          const row = { ...real, id: 100000 + n, name: `${String(real.name ?? '')} ${n}` };
+          served.push(row);
+          return row;
         })
       : [];
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(rows) });
+    return wholeList ? wholeList(served) : rows;
   };
-  return { handler, control };
+  const handler = async (route: Route) => {
+    const size = Number(new URL(route.request().url()).searchParams.get('size')) || PAGE_SIZE;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply(size)) });
+  };
+  return { handler, control, firstPage: () => reply(PAGE_SIZE) };
 }
 
 /** Elements in the page, those inside shadow roots too. */
@@ -244,14 +318,26 @@ const settle = (page: Page, ms = 250) =>
 const rowCount = (page: Page, target: ListTarget) => page.evaluate((selector) => document.querySelectorAll(selector).length, target.rowSelector);
 
 /**
- * Scrolls the list's content to its end, so the infinite scroll asks for the next page, and
- * waits for it; plain DOM calls only, so that the waiting itself adds no long task.
+ * Makes the next page's request ready and gives what sends it: scrolling the list's content
+ * to its end, so the infinite scroll asks for the next page (plain DOM calls only, so that
+ * they add no long task), or the list's own way (`grow`).
  */
-async function appendPage(page: Page, target: ListTarget, expected: number): Promise<void> {
-  await page.evaluate((selector) => {
-    const content = document.querySelector(selector)?.closest('ion-content') as (HTMLElement & { scrollToBottom(ms: number): Promise<void> }) | null;
-    void content?.scrollToBottom(0);
-  }, target.rowSelector);
+async function nextPage(page: Page, target: ListTarget): Promise<() => Promise<void>> {
+  const { grow } = target;
+  if (grow) {
+    await grow.ready(page);
+    return () => grow.send(page);
+  }
+  return () =>
+    page.evaluate((selector) => {
+      const content = document.querySelector(selector)?.closest('ion-content') as (HTMLElement & { scrollToBottom(ms: number): Promise<void> }) | null;
+      void content?.scrollToBottom(0);
+    }, target.rowSelector);
+}
+
+/** Asks for the next page (made ready first unless `send` is given) and waits until `expected` rows are shown. */
+async function appendPage(page: Page, target: ListTarget, expected: number, send?: () => Promise<void>): Promise<void> {
+  await (send ?? (await nextPage(page, target)))();
   await page.waitForFunction(
     ([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number),
     [target.rowSelector, expected] as const,
@@ -281,10 +367,11 @@ async function timedAppends(page: Page, target: ListTarget, pages: number, trace
   const longest: number[] = [];
   for (let i = 0; i < pages; i++) {
     const n = await rowCount(page, target);
+    const send = await nextPage(page, target);
     await settle(page, 400);
     await takeLongTasks(page);
     if (traced) await page.context().browser()!.startTracing(page, { categories: ['toplevel'] });
-    await appendPage(page, target, n + PAGE_SIZE);
+    await appendPage(page, target, n + PAGE_SIZE, send);
     await settle(page, 600);
     const tasks = await takeLongTasks(page);
     if (traced) longest.push(longestTracedTask(await page.context().browser()!.stopTracing()));
@@ -395,6 +482,8 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   const city = await cityRecord(origin);
   const member = target.member ? await signIn(city.host, target.member) : undefined;
   const real = await target.realRow(city.host, member?.token ?? '');
+  const { handler, control, firstPage } = pageServer(real, target.wholeList && ((rows) => target.wholeList!(rows, member?.user)));
+  const storedUser = target.wholeList ? firstPage() : member?.user;
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', serviceWorkers: 'block' });
   // tsx names the functions it compiles through a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -415,10 +504,9 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
         for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     },
-    [JSON.stringify(city), member?.token ?? '', member ? JSON.stringify(member.user) : ''],
+    [JSON.stringify(city), member?.token ?? '', storedUser ? JSON.stringify(storedUser) : ''],
   );
   const page = await context.newPage();
-  const { handler, control } = pageServer(real);
   await page.route((url) => url.pathname.endsWith(target.listPath), handler);
   const cdp = await context.newCDPSession(page);
   const slowdown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -458,10 +546,10 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   if (profile) { const trace = await browser.stopTracing(); if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace); summariseTrace(trace); }
   await slowdown(1);
 
-  // The list ends (an empty page), then it is scrolled from the top, at 1x and at 4x.
+  // The list ends (an empty page; a record's list simply stays), then it is scrolled from the top, at 1x and at 4x.
   control.endless = false;
   const shown = await rowCount(page, target);
-  await appendPage(page, target, shown).catch(() => {});
+  if (!target.grow) await appendPage(page, target, shown).catch(() => {});
   await settle(page, 1500);
   const frames = await scrollFrames(page, target, 40);
   await slowdown(CPU_SLOWDOWN);

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope, Reply } from '@/app/core/envelope';
 import { KEYS } from '@/app/core/storeKeys';
@@ -91,6 +92,25 @@ describe('MyReceiveCtrl', () => {
     s.userService.setUserInfo({ ...s.userService.getUserInfo(), receives: [HOME] });
     s.vm.showCurrent();
     expect(s.vm.receives.map((r) => r.id)).toEqual([521]);
+  });
+
+  it('keeps the entries the record read again holds unchanged as they were shown (their rows are not drawn again), and takes the changed ones', async () => {
+    const moved = { ...WORK, post_code: '213000' };
+    const added = { ...WORK, id: 530, address: '常州市钟楼区南大街1号' };
+    const s = setUp([HOME, WORK], [HOME, moved, added]);
+    const [home, work] = s.vm.receives.map((entry) => toRaw(entry));
+    s.vm.newReceive.address = added.address;
+    await s.vm.addReceive();
+    const [homeAfter, workAfter, addedAfter] = s.vm.receives.map((entry) => toRaw(entry));
+    expect(homeAfter).toBe(home);
+    expect(workAfter).not.toBe(work);
+    expect([workAfter, addedAfter]).toEqual([moved, added]);
+
+    const other = toRaw(s.vm.receives[2]!);
+    await s.vm.setDefaultReceive(s.vm.receives[1]!);
+    expect(toRaw(s.vm.receives[2]!)).toBe(other);
+    expect(s.vm.receives.map((entry) => entry.is_default)).toEqual([false, true, false]);
+    expect(s.stored()?.map((entry) => entry.is_default)).toEqual([false, true, false]);
   });
 
   it('opens the add dialog empty after it was closed without "取消" or "保存" (the back button)', async () => {

@@ -12,7 +12,7 @@ import type { AddReceiveScope } from './addReceiveScope';
 import { ADD_RECEIVES_MODAL, blankReceive } from './addReceiveScope';
 import type { MyReceiveService } from './myReceiveService';
 import type { ReceiveAddress } from './receiveAddress';
-import { receivesOf } from './receiveAddress';
+import { keepShown, receivesOf } from './receiveAddress';
 
 export const MY_LOGIN_STATE = 'tab.my-login';
 
@@ -37,11 +37,14 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
    * address) may have replaced it since this screen was built.
    */
   const currentReceives = (): ReceiveAddress[] => [...receivesOf(userService.getUserInfo())];
+  /** The record's list to show, the entries unchanged since they were shown kept as they are. */
+  const toShow = (receives: ReceiveAddress[]): ReceiveAddress[] => keepShown(receives, vm.receives);
 
   /** Writes the changed list into the record held by userService and stores the whole record. */
   function keep(receives: ReceiveAddress[]): void {
-    userService.setUserInfo({ ...userService.getUserInfo(), receives });
-    vm.receives = receives;
+    const shown = toShow(receives);
+    userService.setUserInfo({ ...userService.getUserInfo(), receives: shown });
+    vm.receives = shown;
   }
 
   /**
@@ -77,7 +80,7 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
 
     /** On every entry: the list as the record holds it now. */
     showCurrent() {
-      vm.receives = currentReceives();
+      vm.receives = toShow(currentReceives());
     },
     /** The dialog always opens empty, however it was closed last (the back button included). */
     openAddReceive() {
@@ -116,7 +119,7 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
         succeeded(user);
         return;
       }
-      vm.receives = currentReceives();
+      vm.receives = toShow(currentReceives());
       if (vm.receives.length === 1) await vm.setDefaultReceive(vm.receives[0]!);
     },
   }) satisfies AddReceiveScope;

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { isFlagSet } from '@/app/core/flags';
 import { recordsOf } from '@/app/core/records';
 
@@ -19,4 +20,22 @@ export function receivesOf(user: { receives?: unknown }): ReceiveAddress[] {
 /** The default is the first entry marked as such; there may be none. */
 export function defaultReceive(receives: readonly ReceiveAddress[] | undefined): ReceiveAddress | undefined {
   return receives?.find((entry) => isFlagSet(entry.is_default));
+}
+
+const sameEntry = (a: ReceiveAddress, b: ReceiveAddress): boolean => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key as keyof ReceiveAddress] === b[key as keyof ReceiveAddress]);
+};
+
+/**
+ * The addresses of `next`, each one the same as an entry of `shown` (by id, field by field)
+ * given as that entry: a record read again after an address is added or made the default
+ * then has the list draw again only the rows that changed, not every row.
+ */
+export function keepShown(next: readonly ReceiveAddress[], shown: readonly ReceiveAddress[]): ReceiveAddress[] {
+  const byId = new Map(shown.map((entry) => [entry.id, toRaw(entry)]));
+  return next.map((entry) => {
+    const before = byId.get(entry.id);
+    return before && sameEntry(before, entry) ? before : entry;
+  });
 }
