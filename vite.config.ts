@@ -5,10 +5,13 @@ import { deferredBodies } from './tools/build/deferredBody.ts';
 import { ionicIosOnly } from './tools/build/ionicIosOnly.ts';
 import { ionicPerComponent } from './tools/build/ionicPerComponent.ts';
 import { chunkNameOf } from './tools/build/laterChunks.ts';
+import { compileAheadAtStart } from './tools/build/startProfile.ts';
 
 const ENTRY = fileURLToPath(new URL('./src/app/harbora.module.ts', import.meta.url));
 
 const OUT_DIR = process.env.HARBORA_OUT || 'dist/www';
+// The build `npm run profile:start` records from: unchanged code, with its source maps.
+const RECORDING = process.env.HARBORA_PROFILE_RECORDING === '1';
 
 // The content package: built with stable names (no hashes) so that the manifest's
 // digests do the versioning, and with relative addresses so that the same files run
@@ -22,6 +25,8 @@ export default defineConfig({
     ionicPerComponent(),
     // The chunks fetched and compiled at start that run later, or only inside the phone app.
     deferredBodies(['later', 'native']),
+    // The functions that run at start compiled while their chunk streams in (tools/build/startProfile.ts).
+    compileAheadAtStart({ skip: ['later', 'native'], keepMaps: RECORDING, outDir: OUT_DIR }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -32,6 +37,8 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: false,
     modulePreload: false,
+    // Read by the build itself to find the functions that run at start; not shipped.
+    sourcemap: 'hidden',
     // The chunk graph (which chunk imports which, statically or when a screen shows), for
     // `npm run bench`. A hidden file: never listed in the content manifest nor served.
     manifest: '.vite/chunks.json',
