@@ -13,7 +13,7 @@
 // trace adds a little to every task).
 //
 // --frames traces each timed append (as --traced) and counts what the page drew for it: the
-// frames that painted, the layers painted, the pictures painted, and the main thread's time in
+// frames that painted, the paints (layers and regions), the pictures painted, and the main thread's time in
 // style, layout, pre-paint, paint and layerization. Counts move far less with the host's load
 // than times do: compare two builds by them first.
 //
@@ -28,6 +28,8 @@ import { buildServer } from '../server/app';
 import { isFlagSet } from '../src/app/core/flags';
 import { digestOf } from '../tests/e2e/support/account';
 import { chromiumPath } from '../tests/e2e/support/chromium';
+import type { AppendFrames, TraceEvent } from './traces';
+import { appendFrames, FRAME_CATEGORIES, longestTracedTask, mainThreadEvents, round1, selfTimes } from './traces';
 
 interface Options {
   dir: string;
@@ -364,64 +366,6 @@ const takeLongTasks = (page: Page) =>
     return tasks;
   });
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } };
-
-/** The complete events of the page's main thread in a trace, in time order. */
-function mainThreadEvents(buffer: Buffer): TraceEvent[] {
-  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
-  return events.filter((e) => e.ph === 'X' && e.dur !== undefined && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts);
-}
-
-const isTask = (e: TraceEvent) => e.name === 'ThreadControllerImpl::RunTask';
-
-/** The longest task on the page's main thread in a trace, in ms. */
-function longestTracedTask(buffer: Buffer): number {
-  return round1(Math.max(0, ...mainThreadEvents(buffer).filter(isTask).map((e) => e.dur! / 1000)));
-}
-
-/** What the page drew for one append, read from its trace. */
-interface AppendFrames {
-  /** The longest task, ms. */
-  longest: number;
-  /** Tasks that painted something: the frames the append cost. */
-  frames: number;
-  /** Layers painted (a frame paints one or more). */
-  paints: number;
-  /** Pictures painted (each time a picture is drawn into a layer). */
-  pictures: number;
-  /** Main-thread time in style, layout, pre-paint, paint and layerization, ms. */
-  renderMs: number;
-}
-
-const RENDER_STEPS = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
-/** Trace categories that hold the events AppendFrames counts. */
-const FRAME_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
-
-function appendFrames(buffer: Buffer): AppendFrames {
-  const events = mainThreadEvents(buffer);
-  const tasks = events.filter(isTask);
-  const paints = events.filter((e) => e.name === 'Paint');
-  // Render steps nest (a paint inside a layout forced by script is rare, but a step may hold
-  // another of its kind): only the outermost of each run is counted.
-  let renderUs = 0;
-  let renderEnd = 0;
-  for (const e of events) {
-    if (!RENDER_STEPS.has(e.name) || e.ts < renderEnd) continue;
-    renderUs += e.dur!;
-    renderEnd = e.ts + e.dur!;
-  }
-  const frames = tasks.filter((task) => paints.some((p) => p.ts >= task.ts && p.ts <= task.ts + task.dur!)).length;
-  return {
-    longest: round1(Math.max(0, ...tasks.map((e) => e.dur! / 1000))),
-    frames,
-    paints: paints.length,
-    pictures: events.filter((e) => e.name === 'PaintImage').length,
-    renderMs: round1(renderUs / 1000),
-  };
-}
-
 interface TimedAppends {
   /** The longest task of each append, ms (0 when none passed 50 ms, unless traced). */
   longest: number[];
@@ -486,7 +430,6 @@ const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 };
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -510,20 +453,6 @@ function writeProfile(dir: string, target: ListTarget, profile: CpuProfile): voi
   for (const [key, ms] of top) console.log(`    ${ms.toFixed(1).padStart(8)}  ${key}`);
 }
 
-
-/** The time of each kind of event on its own, its nested events left out: `events` complete and in time order. */
-function selfTimes(events: readonly TraceEvent[]): Map<string, number> {
-  const self = new Map<string, number>();
-  const open: TraceEvent[] = [];
-  for (const event of events) {
-    while (open.length && open.at(-1)!.ts + open.at(-1)!.dur! <= event.ts) open.pop();
-    const parent = open.at(-1);
-    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - event.dur!);
-    self.set(event.name, (self.get(event.name) ?? 0) + event.dur!);
-    open.push(event);
-  }
-  return self;
-}
 
 function summariseTrace(buffer: Buffer): void {
   const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -654,7 +583,7 @@ const spread = (values: number[]) => `${quantile(values, 0.5)} (${Math.min(...va
 
 function drawn(figures: AppendFrames[], rows: number): string {
   const of = (key: keyof AppendFrames) => spread(figures.map((f) => f[key]));
-  return `  drawn per page appended at ${CPU_SLOWDOWN}x, ~${rows} rows shown (median, range): frames ${of('frames')}, layers painted ${of('paints')}, pictures painted ${of('pictures')}, render steps ${of('renderMs')} ms`;
+  return `  drawn per page appended at ${CPU_SLOWDOWN}x, ~${rows} rows shown (median, range): frames ${of('frames')}, paints ${of('paints')}, pictures painted ${of('pictures')}, render steps ${of('renderMs')} ms`;
 }
 
 function report(result: ListResult): string {
