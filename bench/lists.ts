@@ -6,11 +6,16 @@
 // Measures only: it fails on nothing, and times vary from run to run on a shared machine
 // (0 ms: no task passed 50 ms); compare builds measured one after the other (--dir).
 //
-//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE] [--profile DIR] [--traced]
+//   npm run bench -- lists [--dir DIR] [--rows 600] [--only NAME] [--json-out FILE] [--profile DIR] [--traced] [--frames]
 //
 // --traced reads each append's longest task from a trace of that append instead of the long-task
 // observer, so that tasks under 50 ms are told apart too (finer, for comparing two builds; the
 // trace adds a little to every task).
+//
+// --frames traces each timed append (as --traced) and counts what the page drew for it: the
+// frames that painted, the paints (layers and regions), the pictures painted, and the main thread's time in
+// style, layout, pre-paint, paint and layerization. Counts move far less with the host's load
+// than times do: compare two builds by them first.
 //
 // --profile prints where the appends timed with many rows shown spent their time: the script's
 // functions, the main thread's work by kind, and each task over 50 ms with its largest parts
@@ -23,6 +28,8 @@ import { buildServer } from '../server/app';
 import { isFlagSet } from '../src/app/core/flags';
 import { digestOf } from '../tests/e2e/support/account';
 import { chromiumPath } from '../tests/e2e/support/chromium';
+import type { AppendFrames, TraceEvent } from './traces';
+import { appendFrames, FRAME_CATEGORIES, longestTracedTask, mainThreadEvents, round1, selfTimes } from './traces';
 
 interface Options {
   dir: string;
@@ -35,6 +42,8 @@ interface Options {
   profile?: string;
   /** The longest task of each append read from a trace of it (tasks under 50 ms too). */
   traced?: boolean;
+  /** Each timed append traced, its frames and paints counted (implies `traced`). */
+  frames?: boolean;
 }
 
 function readOptions(args: string[]): Options {
@@ -54,6 +63,7 @@ function readOptions(args: string[]): Options {
     else if (arg === '--profile') options.profile = value();
     else if (arg === '--style') options.style = value();
     else if (arg === '--traced') options.traced = true;
+    else if (arg === '--frames') options.frames = options.traced = true;
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -253,6 +263,9 @@ interface ListResult {
   /** Longest task (ms, 0 when none passed 50 ms) of each timed append at 4x. */
   appendsFew: number[];
   appendsMany: number[];
+  /** With --frames: what each timed append drew. */
+  framesFew?: AppendFrames[];
+  framesMany?: AppendFrames[];
   longTasksAt1x: { count: number; longest: number };
   scroll: { p50: number; p95: number; max4x: number };
 }
@@ -353,31 +366,40 @@ const takeLongTasks = (page: Page) =>
     return tasks;
   });
 
-/** The longest task on the page's main thread in a trace, in ms. */
-function longestTracedTask(buffer: Buffer): number {
-  type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
-  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main && e.tid === main.tid && e.pid === main.pid);
-  return round1(Math.max(0, ...tasks.map((e) => e.dur! / 1000)));
+interface TimedAppends {
+  /** The longest task of each append, ms (0 when none passed 50 ms, unless traced). */
+  longest: number[];
+  /** With --frames: what each append drew. */
+  frames: AppendFrames[];
 }
 
-/** Appends `pages` pages, each timed alone: the longest task seen for each. */
-async function timedAppends(page: Page, target: ListTarget, pages: number, traced = false): Promise<number[]> {
-  const longest: number[] = [];
+type TraceMode = 'none' | 'longest' | 'frames';
+let tracesKept = 0;
+
+/** Appends `pages` pages, each timed alone: the longest task seen for each (and, traced, what each drew). */
+async function timedAppends(page: Page, target: ListTarget, pages: number, mode: TraceMode = 'none'): Promise<TimedAppends> {
+  const result: TimedAppends = { longest: [], frames: [] };
+  const browser = page.context().browser()!;
   for (let i = 0; i < pages; i++) {
     const n = await rowCount(page, target);
     const send = await nextPage(page, target);
     await settle(page, 400);
     await takeLongTasks(page);
-    if (traced) await page.context().browser()!.startTracing(page, { categories: ['toplevel'] });
+    if (mode !== 'none') await browser.startTracing(page, { categories: mode === 'frames' ? FRAME_CATEGORIES : ['toplevel'] });
     await appendPage(page, target, n + PAGE_SIZE, send);
     await settle(page, 600);
     const tasks = await takeLongTasks(page);
-    if (traced) longest.push(longestTracedTask(await page.context().browser()!.stopTracing()));
-    else longest.push(Math.round(Math.max(0, ...tasks)));
+    if (mode === 'frames') {
+      const trace = await browser.stopTracing();
+      // BENCH_TRACE_FILE=FILE keeps each append's trace too (FILE-1.json, FILE-2.json, ...; the appends with many rows shown after those with few).
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}-${++tracesKept}.json`, trace);
+      const figures = appendFrames(trace);
+      result.frames.push(figures);
+      result.longest.push(figures.longest);
+    } else if (mode === 'longest') result.longest.push(longestTracedTask(await browser.stopTracing()));
+    else result.longest.push(Math.round(Math.max(0, ...tasks)));
   }
-  return longest;
+  return result;
 }
 
 /** Scrolls the list from the top to the end frame by frame; the frames' durations in ms. */
@@ -408,7 +430,6 @@ const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 };
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -432,27 +453,10 @@ function writeProfile(dir: string, target: ListTarget, profile: CpuProfile): voi
   for (const [key, ms] of top) console.log(`    ${ms.toFixed(1).padStart(8)}  ${key}`);
 }
 
-/** The main thread's work in the trace, by kind of event (each counted without the events it holds). */
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number };
-
-/** The time of each kind of event on its own, its nested events left out: `events` complete and in time order. */
-function selfTimes(events: readonly TraceEvent[]): Map<string, number> {
-  const self = new Map<string, number>();
-  const open: TraceEvent[] = [];
-  for (const event of events) {
-    while (open.length && open.at(-1)!.ts + open.at(-1)!.dur! <= event.ts) open.pop();
-    const parent = open.at(-1);
-    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - event.dur!);
-    self.set(event.name, (self.get(event.name) ?? 0) + event.dur!);
-    open.push(event);
-  }
-  return self;
-}
 
 function summariseTrace(buffer: Buffer): void {
   const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
-  const complete = events.filter((e) => e.ph === 'X' && e.dur && main && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts);
+  const complete = mainThreadEvents(buffer);
   const self = selfTimes(complete);
   if (process.env.BENCH_TRACE_DETAIL) {
     for (const e of complete.filter((x) => x.name === 'UpdateLayoutTree').sort((a, b) => b.dur! - a.dur!).slice(0, 5)) {
@@ -478,7 +482,8 @@ function summariseTrace(buffer: Buffer): void {
   for (const [name, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(8)}  ${name}`);
 }
 
-async function measure(browser: Browser, origin: string, target: ListTarget, { rows, profile, style, traced }: Options): Promise<ListResult> {
+async function measure(browser: Browser, origin: string, target: ListTarget, { rows, profile, style, traced, frames: counted }: Options): Promise<ListResult> {
+  const mode: TraceMode = counted ? 'frames' : traced ? 'longest' : 'none';
   const city = await cityRecord(origin);
   const member = target.member ? await signIn(city.host, target.member) : undefined;
   const real = await target.realRow(city.host, member?.token ?? '');
@@ -521,7 +526,7 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   await sample();
 
   await slowdown(CPU_SLOWDOWN);
-  const appendsFew = await timedAppends(page, target, TIMED_APPENDS, traced);
+  const few = await timedAppends(page, target, TIMED_APPENDS, mode);
   await slowdown(1);
 
   // Up to the size measured, without slowdown, counting the long tasks on the way.
@@ -541,7 +546,7 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   // BENCH_TRACE_CATEGORIES adds trace categories (comma-separated: blink_style, blink, cc, ...) for a closer look.
   const extraCategories = process.env.BENCH_TRACE_CATEGORIES?.split(',').filter(Boolean) ?? [];
   if (profile) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...extraCategories, ...(process.env.BENCH_TRACE_DETAIL ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])] });
-  const appendsMany = await timedAppends(page, target, TIMED_APPENDS, traced && !profile);
+  const many = await timedAppends(page, target, TIMED_APPENDS, profile ? 'none' : mode);
   if (profile) writeProfile(profile, target, (await cdp.send('Profiler.stop')).profile);
   if (profile) { const trace = await browser.stopTracing(); if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace); summariseTrace(trace); }
   await slowdown(1);
@@ -565,11 +570,20 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
     samples,
     heapPerRowKB: round1((lastSample.heapBytes - firstSample.heapBytes) / added / 1024),
     domPerRow: round1((lastSample.dom - firstSample.dom) / added),
-    appendsFew,
-    appendsMany,
+    appendsFew: few.longest,
+    appendsMany: many.longest,
+    ...(counted ? { framesFew: few.frames, framesMany: many.frames } : {}),
     longTasksAt1x: { count: loadedTasks.length, longest: Math.round(Math.max(0, ...loadedTasks)) },
     scroll: { p50: round1(quantile(frames, 0.5)), p95: round1(quantile(frames, 0.95)), max4x: round1(Math.max(0, ...frames4x)) },
   };
+}
+
+/** Median and range of one figure over the appends. */
+const spread = (values: number[]) => `${quantile(values, 0.5)} (${Math.min(...values)}-${Math.max(...values)})`;
+
+function drawn(figures: AppendFrames[], rows: number): string {
+  const of = (key: keyof AppendFrames) => spread(figures.map((f) => f[key]));
+  return `  drawn per page appended at ${CPU_SLOWDOWN}x, ~${rows} rows shown (median, range): frames ${of('frames')}, paints ${of('paints')}, pictures painted ${of('pictures')}, render steps ${of('renderMs')} ms`;
 }
 
 function report(result: ListResult): string {
@@ -580,6 +594,8 @@ function report(result: ListResult): string {
     `  DOM elements       ${result.samples.map((s) => `${s.rows} rows ${s.dom}`).join(' -> ')}: ${result.domPerRow} per row (shadow roots included)`,
     `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples[0]!.rows} rows shown: ${result.appendsFew.join(', ')} ms (median ${quantile(result.appendsFew, 0.5)}, max ${Math.max(...result.appendsFew)})`,
     `  longest task per page appended at ${CPU_SLOWDOWN}x, ~${result.samples.at(-1)!.rows} rows shown: ${result.appendsMany.join(', ')} ms (median ${quantile(result.appendsMany, 0.5)}, max ${Math.max(...result.appendsMany)})`,
+    ...(result.framesFew ? [drawn(result.framesFew, result.samples[0]!.rows)] : []),
+    ...(result.framesMany ? [drawn(result.framesMany, result.samples.at(-1)!.rows)] : []),
     `  long tasks while paging to ${result.samples.at(-1)!.rows} rows at 1x: ${result.longTasksAt1x.count}, the longest ${result.longTasksAt1x.longest} ms`,
     `  scrolling ${result.samples.at(-1)!.rows} rows: frames p50 ${result.scroll.p50} ms, p95 ${result.scroll.p95} ms at 1x; the longest ${result.scroll.max4x} ms at ${CPU_SLOWDOWN}x`,
   ].join('\n');

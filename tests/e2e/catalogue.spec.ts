@@ -254,6 +254,12 @@ test.describe('member-service tab', () => {
     await expect(screen.getByRole('list', { name: '服务项目' }).getByRole('listitem')).toHaveCount(310);
     await expect(screen.getByRole('listitem').nth(309)).toHaveAttribute('aria-posinset', '310');
     await harbora.expectAccessible();
+    // The last page's pictures, and only they, stand as layers of their own for their fade-in
+    // (hundreds would weigh on the memory and on every frame); each picture has faded in.
+    const pictures = screen.locator('.vk-row-picture');
+    const layered = await pictures.evaluateAll((all) => all.flatMap((picture, i) => (getComputedStyle(picture).willChange === 'opacity' ? [i] : [])));
+    expect(layered).toEqual(Array.from({ length: 10 }, (_, i) => 300 + i));
+    for (const i of [0, 299, 309]) await expect(pictures.nth(i)).toHaveCSS('opacity', '1');
 
     await screen.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
     await expect(first).toContainText(String(firstPage[0]!.name));
