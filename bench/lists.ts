@@ -226,14 +226,25 @@ const TARGETS: ListTarget[] = [
     wholeList: (rows, user) => ({ ...(user as object), receives: rows }),
     // An address added as a member adds one (the demo server keeps it); the record read after it brings the ten more.
     grow: {
+      // Plain DOM calls, as a member's taps and typing: the driver's own locators would run
+      // its script in the page (some 900 KB of heap, counted as the list's), and their
+      // accessible-name search over every row's buttons would grow with the rows.
       async ready(page) {
-        // Saved only once the dialog stands open: a dialog still coming in is not yet one the screen can close.
+        // Saved once the dialog stands open, so that what is timed is the save alone.
         const presented = page.evaluate(() => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })));
-        await page.locator('[data-state="tab.my-receive"]').getByRole('button', { name: '添加' }).click();
+        await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[data-state="tab.my-receive"] ion-button')].find((button) => button.textContent?.trim() === '添加')!.click(),
+        );
         await presented;
-        const dialog = page.locator('ion-modal');
-        await dialog.getByPlaceholder('地址').fill('江苏省南京市秦淮区中华路26号');
-        await dialog.getByPlaceholder('邮编').fill('210001');
+        await page.evaluate(() => {
+          const type = (selector: string, text: string) => {
+            const field = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`ion-modal ${selector}`)!;
+            field.value = text;
+            field.dispatchEvent(new Event('input', { bubbles: true }));
+          };
+          type('textarea[placeholder="地址"]', '江苏省南京市秦淮区中华路26号');
+          type('input[placeholder="邮编"]', '210001');
+        });
       },
       // A plain DOM click: the driver's own click would add its checks to the timed tasks.
       send: (page) =>

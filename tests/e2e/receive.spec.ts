@@ -166,4 +166,49 @@ test.describe('delivery addresses', () => {
     await page.mouse.move(200, 600);
     await harbora.expectAccessible();
   });
+
+  test('"保存" tapped while the add dialog still slides in saves the address and closes the dialog', async ({ page, harbora, request }) => {
+    // A record of its own, and the province's answers given here: nothing changes on the server.
+    const shown: StoredReceive = { id: 921, address: '江苏省南京市鼓楼区湖南路1号', post_code: '210009', is_default: true };
+    const added: StoredReceive = { id: 922, address: '江苏省南京市秦淮区中华路26号', post_code: '210001', is_default: false };
+    const adds: string[] = [];
+    await page.route('**/user/add-receive.jsp', async (route) => {
+      adds.push(route.request().postData() ?? '');
+      await route.fulfill({ json: { errcode: 0 } });
+    });
+    await page.route('**/user/info.jsp?**', (route) => route.fulfill({ json: { name: wu.name, receives: [shown, added] } }));
+    await harbora.start(
+      { 'harbora.city': await chosenCity(request), 'harbora.token': 'e'.repeat(48), 'harbora.user': { name: wu.name, receives: [shown] } },
+      { hash: '/tab/my/my-receive' },
+    );
+    await expect(rowsOf(page)).toHaveCount(1);
+    // Heard in the page: whether the dialog had finished coming in when "保存" was pressed.
+    await page.evaluate(() => {
+      const w = window as unknown as { e2eDialogStood: boolean };
+      w.e2eDialogStood = false;
+      document.addEventListener('ionModalDidPresent', () => (w.e2eDialogStood = true), { once: true });
+    });
+    const appearing = page.evaluate(() => new Promise((done) => document.addEventListener('ionModalWillPresent', done, { once: true })));
+    await screenOf(page, 'tab.my-receive').getByRole('button', { name: '添加' }).click();
+    await appearing;
+    const dialog = page.locator('ion-modal');
+    // A quick finger: no waiting for the dialog to stand still (the driver's own click would).
+    await dialog.getByPlaceholder('地址').fill(added.address, { force: true });
+    await dialog.getByPlaceholder('邮编').fill(added.post_code, { force: true });
+    const pressedEarly = await page.evaluate(() => {
+      [...document.querySelectorAll<HTMLElement>('ion-modal ion-button')].find((button) => button.textContent?.trim() === '保存')!.click();
+      return !(window as unknown as { e2eDialogStood: boolean }).e2eDialogStood;
+    });
+    expect(pressedEarly).toBe(true);
+
+    await expect(dialog).toHaveCount(0);
+    await expect(rowsOf(page)).toHaveCount(2);
+    await expect(rowsOf(page).nth(1)).toContainText(added.address);
+    expect(adds.map((body) => Object.fromEntries(new URLSearchParams(body)))).toEqual([
+      { token: 'e'.repeat(48), address: added.address, post_code: added.post_code },
+    ]);
+    // A finger leaves no pointer over the title bar's button (its hover shade is no phone's).
+    await page.mouse.move(200, 600);
+    await harbora.expectAccessible();
+  });
 });

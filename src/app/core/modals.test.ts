@@ -2,15 +2,19 @@ import { describe, expect, it } from 'vitest';
 import type { ModalHandle, ModalHost } from './modals';
 import { createModals } from './modals';
 
-function fakeHost(known: string[]) {
-  const opened: { name: string; scope: object; dismissed: boolean }[] = [];
+/** A host whose modal screens come in slowly where `slow`: each stands open once `stand()` is called. */
+function fakeHost(known: string[], slow = false) {
+  const opened: { name: string; scope: object; dismissed: boolean; stand(): void }[] = [];
   const host: ModalHost = {
     async open(name, scope) {
       if (!known.includes(name)) return null;
-      const entry = { name, scope, dismissed: false };
+      let stand = () => {};
+      const presented = slow ? new Promise<void>((done) => (stand = done)) : undefined;
+      const entry = { name, scope, dismissed: false, stand: () => stand() };
       opened.push(entry);
       const listeners: (() => void)[] = [];
       const handle: ModalHandle = {
+        presented,
         dismiss: async () => {
           entry.dismissed = true;
           listeners.forEach((l) => l());
@@ -54,5 +58,23 @@ describe('modal screens', () => {
     const modals = createModals(host, {});
     await modals.openModal('missing');
     expect(modals.isOpen('missing')).toBe(false);
+  });
+
+  it('a modal screen still coming in is known at once: a button pressed then closes it', async () => {
+    const { host, opened } = fakeHost(['add_receives'], true);
+    const modals = createModals(host, {});
+    let stood = false;
+    const opening = modals.openModal('add_receives').then(() => (stood = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(modals.isOpen('add_receives')).toBe(true);
+    await modals.removeModal('add_receives');
+    expect(opened[0]?.dismissed).toBe(true);
+    expect(modals.isOpen('add_receives')).toBe(false);
+    // The opening itself resolves only once the modal screen has stood.
+    expect(stood).toBe(false);
+    opened[0]!.stand();
+    await opening;
+    expect(stood).toBe(true);
   });
 });

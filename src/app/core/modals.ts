@@ -1,11 +1,18 @@
-/** An open modal screen. */
+/** An open modal screen, from the moment it exists: it may still be coming in. */
 export interface ModalHandle {
+  /** Settles once the modal screen stands open (or could not be shown); none: it stands open. */
+  presented?: Promise<void>;
+  /** Closes it; one still coming in goes as soon as it stands. */
   dismiss(): Promise<void>;
   /** Called once when the modal screen has gone, however it was closed. */
   onDismiss(listener: () => void): void;
 }
 
-/** Creates modal screens from their layout names; null when the layout is unknown. */
+/**
+ * Creates modal screens from their layout names; null when the layout is unknown. The
+ * handle comes as soon as the modal screen exists, before it has finished coming in: its
+ * buttons can be pressed from then on.
+ */
 export interface ModalHost {
   open(name: string, scope: object): Promise<ModalHandle | null>;
 }
@@ -37,16 +44,19 @@ export function createModals(
   }
 
   return {
+    /** Resolves once the modal screen stands open; it can be closed from the moment it shows. */
     async openModal(name) {
       // A layout that cannot be found shows nothing; the screen stays as it was.
       const handle = await host.open(name, scope);
       if (!handle) return;
       const previous = open.get(name);
+      // Known at once, so that a button pressed while the modal screen still slides in
+      // ("保存" tapped quickly) closes it rather than doing nothing.
       open.set(name, handle);
       handle.onDismiss(() => {
         if (open.get(name) === handle) open.delete(name);
       });
-      if (previous) await previous.dismiss();
+      await Promise.all([handle.presented, previous?.dismiss()]);
     },
     async closeModal(name) {
       const condition = closeConditions[name];

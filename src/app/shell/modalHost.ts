@@ -49,8 +49,13 @@ export function createModalHost(layouts: Map<string, ModalDef>): ModalHost {
         cssClass: ['vk-modal', `vk-modal-${name}`],
         ...(def.from === 'bottom' ? {} : { enterAnimation: fromRight, leaveAnimation: toRight }),
       });
-      await modal.present();
+      // Handed back while it still comes in: the framework holds a dismiss asked for
+      // meanwhile until the modal stands, then runs it.
+      const presented = modal.present().catch((error: unknown) => {
+        console.error(`modal layout ${name} did not show: ${error instanceof Error ? error.message : String(error)}`);
+      });
       return {
+        presented,
         dismiss: async () => {
           await modal.dismiss();
         },

@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { isProxy, toRaw } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope, Reply } from '@/app/core/envelope';
 import { KEYS } from '@/app/core/storeKeys';
@@ -92,6 +92,18 @@ describe('MyReceiveCtrl', () => {
     s.userService.setUserInfo({ ...s.userService.getUserInfo(), receives: [HOME] });
     s.vm.showCurrent();
     expect(s.vm.receives.map((r) => r.id)).toEqual([521]);
+  });
+
+  it('hands the list its rows as plain entries, on entry and after every change (no proxy, no dependency per field and row)', async () => {
+    const added = { ...WORK, id: 530, address: '常州市钟楼区南大街1号' };
+    const s = setUp([HOME, WORK], [HOME, WORK, added]);
+    const plain = () => [isProxy(s.vm.receives), ...s.vm.receives.map((entry) => isProxy(entry))];
+    expect(plain()).toEqual([false, false, false]);
+    await s.vm.addReceive();
+    expect(plain()).toEqual([false, false, false, false]);
+    await s.vm.setDefaultReceive(s.vm.receives[2]!);
+    s.vm.showCurrent();
+    expect(plain()).toEqual([false, false, false, false]);
   });
 
   it('keeps the entries the record read again holds unchanged as they were shown (their rows are not drawn again), and takes the changed ones', async () => {

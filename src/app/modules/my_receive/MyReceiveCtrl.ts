@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import { errcodeOf, errmsgOf, isEnvelope } from '@/app/core/envelope';
 import type { Feedback } from '@/app/core/feedback';
 import type { ModalHost } from '@/app/core/modals';
@@ -75,7 +75,9 @@ export function MyReceiveCtrl(ports: MyReceivePorts) {
   }
 
   const vm = reactive({
-    receives: currentReceives(),
+    // Shallow: the rows are plain entries, replaced whole, never changed in place; deep, every
+    // field a row shows read through a proxy and kept a dependency of its own, hundreds of rows over.
+    receives: shallowRef(currentReceives()),
     newReceive: blankReceive(),
 
     /** On every entry: the list as the record holds it now. */
