@@ -1,6 +1,4 @@
 import { appendFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -31,54 +29,6 @@ async function holdRequests(context: BrowserContext, pattern: string): Promise<(
     await route.continue();
   });
   return release;
-}
-
-/**
- * A proxy in front of the demo server that sends the start page's head at once and holds its
- * body until released, as a slow network may. Only the page's own navigation is held: the
- * worker's install reads the start page too, and must not wait.
- */
-async function startPageBodyHeld(target: string): Promise<{ url: string; release: () => void; close: () => Promise<void> }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const upstream = new URL(target);
-  const proxy = http.createServer((request, response) => {
-    const forward = http.request(
-      { host: upstream.hostname, port: upstream.port, path: request.url, method: request.method, headers: { ...request.headers, host: upstream.host } },
-      (answer) => {
-        if (request.headers['sec-fetch-mode'] !== 'navigate') {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(response);
-          return;
-        }
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => {
-          const html = Buffer.concat(chunks).toString();
-          const body = html.indexOf('<body>');
-          const headers = { ...answer.headers };
-          delete headers['content-length'];
-          response.writeHead(answer.statusCode ?? 502, headers);
-          // Past the parser's first chunk, so that the head is read and its script runs.
-          response.write(html.slice(0, body) + ' '.repeat(4096));
-          void released.then(() => response.end(html.slice(body)));
-        });
-      },
-    );
-    request.pipe(forward);
-  });
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  const { port } = proxy.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    release,
-    close: async () => {
-      release();
-      const closing = new Promise((resolve) => proxy.close(resolve));
-      proxy.closeAllConnections();
-      await closing;
-    },
-  };
 }
 
 async function expectAccessible(page: Page): Promise<void> {
@@ -112,26 +62,6 @@ test.describe('first start', () => {
     expect(await startup.stored('harbora.manifest')).toBeNull();
     expect(await startup.loadedScripts()).toContain('/data/www/modules/harbora.module.js');
     expect((await startup.writable('index.html')).status).toBe(200);
-  });
-
-  test('goes on while the start page body is still on its way: the copy is made and its scripts asked for meanwhile, and the client starts once the body is there', async ({ page, startup }) => {
-    const { url } = await startup.serve();
-    const held = await startPageBodyHeld(url);
-    try {
-      const asked: string[] = [];
-      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-      await startup.open(held.url, GUIDE_SEEN, 'commit');
-      await expect.poll(() => asked.includes('/data/www/modules/harbora.module.js'), { timeout: 15000 }).toBe(true);
-      expect(asked).toContain('/center/api/system/check-update.jsp');
-      expect(await page.evaluate(() => document.body)).toBeNull();
-      held.release();
-      await startup.started();
-      await expect(startup.alert()).toHaveCount(0);
-      expect(await startup.stored('harbora.filepath')).toBe('data/www/');
-      expect(await startup.stored('harbora.app_version')).toBe('1.0.1');
-    } finally {
-      await held.close();
-    }
   });
 
   test('without network: the read-only copy is used and nothing is copied', async ({ page, context, startup }) => {

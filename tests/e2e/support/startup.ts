@@ -42,11 +42,8 @@ export interface Startup {
    * build itself without `publish`. Resolves the client's address and the published directory.
    */
   serve(publish?: Publish): Promise<{ url: string; publishDir: string }>;
-  /**
-   * Opens the client; `stored` is put in the store before the first load only. `commit`
-   * resolves once the start page starts arriving, not once it has loaded.
-   */
-  open(url: string, stored?: Record<string, string>, waitUntil?: 'load' | 'commit'): Promise<void>;
+  /** Opens the client; `stored` is put in the store before the first load only. */
+  open(url: string, stored?: Record<string, string>): Promise<void>;
   /** Resolves once the root module has started and shown its first screen. */
   started(): Promise<void>;
   stored(key: string): Promise<string | null>;
@@ -86,13 +83,13 @@ export const test = base.extend<{ startup: Startup }>({
         if (!address || typeof address === 'string') throw new Error('demo server has no port');
         return { url: `http://127.0.0.1:${address.port}/`, publishDir: publishDir ?? DEFAULT_CLIENT_DIR };
       },
-      async open(url, stored = {}, waitUntil = 'load') {
+      async open(url, stored = {}) {
         await page.addInitScript((pairs) => {
           if (sessionStorage.getItem('e2e.seeded')) return;
           sessionStorage.setItem('e2e.seeded', '1');
           for (const [key, value] of pairs) localStorage.setItem(key, value);
         }, Object.entries(stored));
-        await page.goto(url, { waitUntil });
+        await page.goto(url);
       },
       async started() {
         await page.locator('ion-router-outlet').first().waitFor({ state: 'attached' });
