@@ -98,6 +98,13 @@ function likelyChoice(ports: Pick<StartPorts, 'store' | 'fs'>): Guess | null {
   return { dir: ports.fs.writableDir, plan: stored ? loadPlan(stored) : pathsPlan(__READ_ONLY_ORDER__), copyExisted };
 }
 
+/** Resolves once the start page's body is there (the progress indicator and the screens go into it). */
+const documentReady = () =>
+  new Promise<void>((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    else resolve();
+  });
+
 async function boot(): Promise<void> {
   // Registered first, so that on a first visit the worker installs while the update check runs.
   const registration = IN_SHELL ? Promise.resolve(null) : registerWorker(navigator.serviceWorker);
@@ -124,9 +131,7 @@ async function boot(): Promise<void> {
   // Asked now, preparing the copy finds the answer ready once the check is back.
   if (runsSequence && !IN_SHELL) void fs.hasWritableCopy().catch(() => false);
 
-  // The sequence goes on without waiting for the start page's body: in a browser the device
-  // is ready at once, and the copy and the scripts it waits for need no body. What it shows
-  // goes in once the body is there, and the screens start only then.
+  await documentReady();
   const settings = await settingsReady;
   const ports: StartPorts = {
     store,
@@ -168,6 +173,6 @@ async function boot(): Promise<void> {
 }
 
 // The start page runs this script in its head, before its body is parsed: the requests above
-// go out at once, and so does the start sequence (in a browser the device is ready at once;
-// the platform layer needs nothing more).
+// go out at once, and the start sequence begins once the document is ready (in a browser the
+// device is ready then; the platform layer needs nothing more).
 void boot();

@@ -9,13 +9,6 @@ interface RootModule {
   start(options?: { settings?: Record<string, string> }): Promise<void>;
 }
 
-/** Resolves once the start page is parsed: the screens go into its body. */
-const documentReady = () =>
-  new Promise<void>((resolve) => {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
-    else resolve();
-  });
-
 const rootModule = () => (globalThis as { harboraModules?: Record<string, RootModule> }).harboraModules?.harbora;
 
 /**
@@ -32,7 +25,6 @@ export async function loadAndStart(
   store.writeText(KEYS.filepath, choice.dir);
   const problems = await loadContent(choice.dir, loadPlan(choice.manifest), timeoutMs);
   if (problems.length > 0) return problems;
-  await documentReady();
   const root = rootModule();
   if (!root) return ['the content package did not register its root module'];
   try {

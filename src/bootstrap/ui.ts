@@ -25,17 +25,6 @@ const STYLE = `
   background:#c62828;color:#fff;font:inherit;cursor:pointer}
 .hb-boot-button:focus-visible{outline:3px solid #1565c0;outline-offset:2px}`;
 
-/** Resolves once the document has its body: at once, or when the parser has read the start page. */
-function whenBodyReady(doc: Document): Promise<void> {
-  if (doc.body) return Promise.resolve();
-  return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
-}
-
-/**
- * The start sequence begins before the start page's body is parsed (its requests need no
- * body), so what it shows goes in once the body is there; a progress indicator hidden
- * before then is never shown.
- */
 export function domStartupUi(doc: Document = document): StartupUi {
   let progress: HTMLElement | null = null;
   let ids = 0;
@@ -49,18 +38,8 @@ export function domStartupUi(doc: Document = document): StartupUi {
     }
     const element = doc.createElement('div');
     element.className = 'hb-boot-layer';
-    if (doc.body) doc.body.appendChild(element);
-    else
-      void whenBodyReady(doc).then(() => {
-        if (!withdrawn.has(element)) doc.body.appendChild(element);
-      });
+    doc.body.appendChild(element);
     return element;
-  }
-
-  const withdrawn = new WeakSet<HTMLElement>();
-  function withdraw(element: HTMLElement): void {
-    withdrawn.add(element);
-    element.remove();
   }
 
   function paragraph(className: string, text: string): HTMLElement {
@@ -94,13 +73,11 @@ export function domStartupUi(doc: Document = document): StartupUi {
     },
 
     hideProgress() {
-      if (progress) withdraw(progress);
+      progress?.remove();
       progress = null;
     },
 
-    async alert(title, text, button) {
-      // The button takes the focus, which needs it in the document.
-      await whenBodyReady(doc);
+    alert(title, text, button) {
       return new Promise((resolve) => {
         const host = layer();
         const box = doc.createElement('div');
