@@ -20,6 +20,8 @@
 // --profile prints where the appends timed with many rows shown spent their time: the script's
 // functions, the main thread's work by kind, and each task over 50 ms with its largest parts
 // (style, layout, paint, ...). BENCH_TRACE_FILE=FILE keeps that trace for the browser's tools.
+// BENCH_SCROLL_TRACE=1 prints the same for the scroll at 4x (its tasks over 50 ms, the main
+// thread's work by kind); BENCH_TRACE_DETAIL=1 adds the largest style and layout passes.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
@@ -470,7 +472,7 @@ function summariseTrace(buffer: Buffer): void {
   const complete = mainThreadEvents(buffer);
   const self = selfTimes(complete);
   if (process.env.BENCH_TRACE_DETAIL) {
-    for (const e of complete.filter((x) => x.name === 'UpdateLayoutTree').sort((a, b) => b.dur! - a.dur!).slice(0, 5)) {
+    for (const e of complete.filter((x) => x.name === 'UpdateLayoutTree' || x.name === 'Layout').sort((a, b) => b.dur! - a.dur!).slice(0, 8)) {
       console.log('   ', e.name, (e.dur! / 1000).toFixed(1), JSON.stringify((e as unknown as { args: unknown }).args).slice(0, 200));
     }
     const reasons = new Map<string, number>();
@@ -569,7 +571,9 @@ async function measure(browser: Browser, origin: string, target: ListTarget, { r
   await settle(page, 1500);
   const frames = await scrollFrames(page, target, 40);
   await slowdown(CPU_SLOWDOWN);
+  if (process.env.BENCH_SCROLL_TRACE) await page.context().browser()!.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   const frames4x = await scrollFrames(page, target, 40);
+  if (process.env.BENCH_SCROLL_TRACE) summariseTrace(await page.context().browser()!.stopTracing());
   await slowdown(1);
 
   await context.close();
