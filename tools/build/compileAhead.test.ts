@@ -49,6 +49,16 @@ describe('functions that run at start, rewritten to be compiled ahead', () => {
     ['an async arrow that awaits', 'const later = async (v) => { await null; return v + 1; };\nexport const result = await later(1);', 2],
     ['an arrow using `this` and `arguments` of its function, kept an arrow', 'function host() { const self = () => this.tag; const args = () => arguments.length; return [self(), args()]; }\nexport const result = host.call({ tag: "t" }, 1, 2);', ['t', 2]],
     ['methods, getters and class members', 'class A { constructor() { this.v = 1; } get twice() { return this.v * 2; } static make() { return new A(); } }\nconst o = { m() { return "m"; }, get g() { return "g"; }, f: function () { return "f"; } };\nexport const result = [A.make().twice, o.m(), o.g, o.f()];', [2, 'm', 'g', 'f']],
+    [
+      "an object literal's methods: plain, async, generator, computed names and parameters with defaults",
+      'const key = Symbol("k");\nconst o = { plain(a, b = 2) { return a + b + arguments.length; }, async later(v) { await null; return v; }, *count() { yield 1; yield 2; }, [key]() { return this.plain(1); }, "quoted name"() { return 1; } };\nexport const result = [o.plain(1), await o.later("l"), [...o.count()], o[key](), o.plain.name, o.later.name, o[key].name, o["quoted name"].name];',
+      [4, 'l', [1, 2], 4, 'plain', 'later', '[k]', 'quoted name'],
+    ],
+    [
+      'methods that must stay methods: one using `super`, one named `__proto__`, accessors',
+      'const base = { hello() { return "base"; } };\nconst o = { __proto__: base, hello() { return "own+" + super.hello(); } };\nconst p = { __proto__() { return "own"; }, get g() { return "g"; }, set s(v) { this.v = v; } };\np.s = 1;\nexport const result = [o.hello(), Object.getPrototypeOf(p) === Object.prototype, p.__proto__ === Object.prototype ? "inherited" : "own method", p.g, p.v];',
+      ['own+base', true, 'own method', 'g', 1],
+    ],
     ['a named function expression and one already in parentheses', 'const f = function named(n) { return n ? named(n - 1) + 1 : 0; };\nconst g = (function () { return "g"; });\nexport const result = [f(3), g(), f.name];', [3, 'g', 'named']],
   ])('%s', async (_case, code, expected) => {
     const before = await resultOf(code);
@@ -57,13 +67,14 @@ describe('functions that run at start, rewritten to be compiled ahead', () => {
     expect(await resultOf(after.code)).toEqual(expected);
   });
 
-  it('puts in parentheses every function it can, and leaves methods and arrows that need their surroundings as they are', () => {
+  it("puts in parentheses every function it can, and leaves class members, accessors and arrows that need their surroundings as they are", () => {
     const code = [
       'function declared() { return 1; }',
       'const arrow = (x) => x;',
       'const expression = function () { return 2; };',
       'class C { method() { return () => this; } }',
-      'export { declared, arrow, expression, C };',
+      'const o = { m() { return 3; }, get g() { return 4; } };',
+      'export { declared, arrow, expression, C, o };',
     ].join('\n');
     const { code: out, rewritten, kept } = compileAhead(code, everyFunction);
     expect(functionForms(out)).toEqual([
@@ -72,8 +83,10 @@ describe('functions that run at start, rewritten to be compiled ahead', () => {
       'FunctionExpression (ahead)',
       'FunctionExpression method',
       'ArrowFunctionExpression',
+      'FunctionExpression (ahead)',
+      'FunctionExpression',
     ]);
-    expect({ rewritten, kept }).toEqual({ rewritten: 3, kept: 2 });
+    expect({ rewritten, kept }).toEqual({ rewritten: 4, kept: 3 });
   });
 
   it('changes only the functions that ran at start', () => {

@@ -9,7 +9,9 @@ import { parseAst } from 'vite';
 // form: a function expression is wrapped in parentheses, an arrow function becomes such an
 // expression where that changes nothing (it uses no `this`, `arguments`, `super` or
 // `new.target`), and a function declaration becomes a variable holding such an expression,
-// moved to the top of its scope, where the declaration's hoisting put the function.
+// moved to the top of its scope, where the declaration's hoisting put the function, and an
+// object literal's method a property holding such an expression (class members and
+// accessors cannot be written so, and stay as they are).
 
 type AnyNode = { type: string; start: number; end: number; [key: string]: unknown };
 
@@ -37,6 +39,29 @@ function usesOuterBindings(arrow: AnyNode): boolean {
     return children(node).some(visit);
   };
   return [...(arrow.params as AnyNode[]), arrow.body as AnyNode].some(visit);
+}
+
+/** Whether a method's parameters or body use `super` (its object's prototype), which a function expression has not. */
+function usesSuper(method: AnyNode): boolean {
+  const visit = (node: AnyNode): boolean => {
+    if (isFunction(node)) return false;
+    if (node.type === 'Super') return true;
+    return children(node).some(visit);
+  };
+  return [...(method.params as AnyNode[]), method.body as AnyNode].some(visit);
+}
+
+/**
+ * An object literal's method that can be written as a property holding a function
+ * expression with the same meaning: a plain method (not a getter or setter), not using
+ * `super`, and not named `__proto__` (as a property with a value, that name would set the
+ * object's prototype instead).
+ */
+function plainMethod(property: AnyNode, fn: AnyNode): boolean {
+  if (property.type !== 'Property' || property.method !== true || property.kind !== 'init') return false;
+  const key = property.key as AnyNode;
+  if (property.computed !== true && (key.name === '__proto__' || key.value === '__proto__')) return false;
+  return !usesSuper(fn);
 }
 
 /** Where a declaration moved to the top of this node's scope goes, and how it is declared. */
@@ -119,7 +144,16 @@ export function compileAhead(code: string, ranAtStart: (offset: number) => boole
     if (!ranAtStart(node.start)) return;
     if (node.type === 'FunctionExpression') {
       const method = parent !== null && (parent.type === 'MethodDefinition' || (parent.type === 'Property' && (parent.method === true || parent.kind !== 'init')));
-      if (method) kept++;
+      if (method && parent.type === 'Property' && plainMethod(parent, node)) {
+        // `name(a) {...}` becomes `name: (function (a) {...})`, named as before by its property.
+        const key = parent.key as AnyNode;
+        const keyText = parent.computed === true ? `[${textOf(key.start, key.end, edits)}]` : code.slice(key.start, key.end);
+        const head = `${node.async === true ? 'async ' : ''}function${node.generator === true ? '*' : ''}`;
+        const params = (node.params as AnyNode[]).map((param) => textOf(param.start, param.end, edits)).join(',');
+        const body = node.body as AnyNode;
+        edits.push({ from: parent.start, to: parent.end, text: `${keyText}:(${head}(${params})${textOf(body.start, body.end, edits)})` });
+        rewritten++;
+      } else if (method) kept++;
       else if (code[node.start - 1] !== '(') {
         edits.push({ from: node.start, to: node.end, text: `(${textOf(node.start, node.end, edits)})` });
         rewritten++;
