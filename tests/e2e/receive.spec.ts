@@ -203,8 +203,9 @@ test.describe('delivery addresses', () => {
     await expect(dialog.getByPlaceholder('地址')).toHaveValue('江苏省南京市秦淮区中华路26号');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
-    // Nothing keeps a closed dialog: neither its element nor its fields bound to the screen.
-    expect(await liveElements(page, 'ion-modal')).toBe(0);
+    // Nothing keeps a closed dialog: neither its element nor its fields bound to the screen
+    // (asked again while the browser may still hold the last one for a moment after it went).
+    await expect.poll(() => liveElements(page, 'ion-modal')).toBe(0);
     await expect(rowsOf(page)).toHaveCount(2);
     expect(await storedReceives(page)).toEqual(receives);
     await harbora.expectAccessible();
