@@ -290,6 +290,8 @@ test.describe('positions', () => {
     expect(byName).toContain('enter_name=R%2526D%2520%25E7%25BA%25BA%25E7%25BB%2587');
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).first()).toContainText('公司名称：金陵 R&D 纺织有限公司');
+    // One control a row, named by all it shows, the hourly pay (drawn by the style sheet) included.
+    await expect(rows(page).first()).toHaveAccessibleName(/^\S+ 公司名称：金陵 R&D 纺织有限公司 单位网址：\S+ 月薪：\S+ 时薪：\S+$/);
     await expectAccessible(page, harbora);
     await screenOf(page, 'tab.position_list').getByRole('button', { name: '返回' }).click();
     await expectTitle(page, '就业服务');

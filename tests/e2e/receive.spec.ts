@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { swipeOpen } from './support/swipe';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
+import { liveElements } from './support/heap';
 
 const { zhou, wu, zheng } = MEMBERS;
 
@@ -164,6 +165,49 @@ test.describe('delivery addresses', () => {
     await expect(screen.getByRole('button', { name: '添加' })).toBeVisible();
     // A finger leaves no pointer over the title bar's button (its hover shade is no phone's).
     await page.mouse.move(200, 600);
+    await harbora.expectAccessible();
+  });
+
+  test('a dialog opened again while the last one slides out works, and both are let go once closed', async ({ page, harbora, request }) => {
+    // A record of its own, and "取消" only: nothing is sent.
+    const receives: StoredReceive[] = [
+      { id: 931, address: '江苏省南京市鼓楼区湖南路1号', post_code: '210009', is_default: true },
+      { id: 932, address: '江苏省南京市玄武区珠江路88号', post_code: '210018', is_default: false },
+    ];
+    await harbora.start(
+      { 'harbora.city': await chosenCity(request), 'harbora.token': 'd'.repeat(48), 'harbora.user': { name: wu.name, receives } },
+      { hash: '/tab/my/my-receive' },
+    );
+    await expect(rowsOf(page)).toHaveCount(2);
+    // Plain DOM taps, as a quick finger: "添加" again as soon as "取消" was pressed, the closed
+    // dialog still sliding out (the driver's own click would wait for it to stand still).
+    const tap = (where: string, label: string) =>
+      page.evaluate(
+        ([selector, text]) => [...document.querySelectorAll<HTMLElement>(selector!)].filter((button) => button.textContent?.trim() === text).at(-1)!.click(),
+        [where, label],
+      );
+    const newest = page.locator('ion-modal').last();
+    for (let round = 0; round < 3; round++) {
+      const standing = page.evaluate(() => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })));
+      await tap('[data-state="tab.my-receive"] ion-button', '添加');
+      await standing;
+      await expect(newest.locator('ion-title')).toHaveText('添加收件地址');
+      await tap('ion-modal ion-button', '取消');
+    }
+    // The one opened last stands alone once the others have gone, and takes what is typed.
+    await tap('[data-state="tab.my-receive"] ion-button', '添加');
+    const dialog = page.locator('ion-modal');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.getByPlaceholder('地址')).toHaveValue('');
+    await dialog.getByPlaceholder('地址').fill('江苏省南京市秦淮区中华路26号');
+    await expect(dialog.getByPlaceholder('地址')).toHaveValue('江苏省南京市秦淮区中华路26号');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Nothing keeps a closed dialog: neither its element nor its fields bound to the screen
+    // (asked again while the browser may still hold the last one for a moment after it went).
+    await expect.poll(() => liveElements(page, 'ion-modal')).toBe(0);
+    await expect(rowsOf(page)).toHaveCount(2);
+    expect(await storedReceives(page)).toEqual(receives);
     await harbora.expectAccessible();
   });
 

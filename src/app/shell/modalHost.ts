@@ -4,6 +4,7 @@ import { createAnimation } from '@ionic/vue';
 import type { ModalHost } from '@/app/core/modals';
 import type { ModalDef } from '@/app/core/states';
 import { layoutOf, loadLayout } from '@/app/core/states';
+import { modalDelegate } from './modalViews';
 
 function wrapperOf(base: HTMLElement): Element {
   return base.shadowRoot?.querySelector('.modal-wrapper') ?? base;
@@ -49,6 +50,9 @@ export function createModalHost(layouts: Map<string, ModalDef>): ModalHost {
         cssClass: ['vk-modal', `vk-modal-${name}`],
         ...(def.from === 'bottom' ? {} : { enterAnimation: fromRight, leaveAnimation: toRight }),
       });
+      // Its component is mounted by the client's own delegate (see modalViews.ts), set before
+      // it is presented: the Vue flavour of the controller always hands the modal its own.
+      modal.delegate = modalDelegate;
       // Handed back while it still comes in: the framework holds a dismiss asked for
       // meanwhile until the modal stands, then runs it.
       const presented = modal.present().catch((error: unknown) => {
