@@ -89,6 +89,13 @@ export const test = base.extend<{ harbora: Harbora }>({
         // A page transition fades the titles of both screens on their way: contrast is judged
         // on the screen as it settles, not halfway through the slide.
         await expect(page.locator('.header-transitioning')).toHaveCount(0);
+        // So is a toast or any overlay coming in (faded, on a slow machine, while the check runs):
+        // the finite animations running end first (a spinner's run for ever and are not waited for).
+        await expect
+          .poll(() =>
+            page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length),
+          )
+          .toBe(0);
         const results = await new AxeBuilder({ page }).analyze();
         const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
         expect(
