@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Harbora } from './support/fixtures';
 import { expect, test } from './support/fixtures';
 import { swipeOpen } from './support/swipe';
 import { chosenCity, dismissAlert, expectTitle, MEMBERS, screenOf, signedIn } from './support/account';
@@ -19,6 +20,17 @@ const swipe = swipeOpen;
 
 /** How far a row is swiped open, in pixels (0: shut). */
 const openBy = (row: Locator) => row.evaluate((el) => Math.round(el.scrollLeft));
+
+/**
+ * Starts on the addresses screen signed in as a member whose record (held by the client,
+ * under a token of the test's own) has these addresses: a record no other test changes.
+ */
+async function startWithRecord(harbora: Harbora, request: APIRequestContext, token: string, receives: StoredReceive[]): Promise<void> {
+  await harbora.start(
+    { 'harbora.city': await chosenCity(request), 'harbora.token': token.repeat(48), 'harbora.user': { name: wu.name, receives } },
+    { hash: '/tab/my/my-receive' },
+  );
+}
 
 async function storedReceives(page: Page): Promise<StoredReceive[]> {
   const user = JSON.parse((await page.evaluate(() => localStorage.getItem('harbora.user'))) ?? '{}');
@@ -97,10 +109,7 @@ test.describe('delivery addresses', () => {
       { id: 901, address: '江苏省南京市鼓楼区湖南路1号', post_code: '210009', is_default: true },
       { id: 902, address: '江苏省南京市玄武区珠江路88号', post_code: '210018', is_default: false },
     ];
-    await harbora.start(
-      { 'harbora.city': await chosenCity(request), 'harbora.token': 'f'.repeat(48), 'harbora.user': { name: wu.name, receives } },
-      { hash: '/tab/my/my-receive' },
-    );
+    await startWithRecord(harbora, request, 'f', receives);
     const rows = rowsOf(page);
     await swipe(page, rows.nth(1));
     await rows.nth(1).getByText('删除地址').click();
@@ -174,10 +183,7 @@ test.describe('delivery addresses', () => {
       { id: 931, address: '江苏省南京市鼓楼区湖南路1号', post_code: '210009', is_default: true },
       { id: 932, address: '江苏省南京市玄武区珠江路88号', post_code: '210018', is_default: false },
     ];
-    await harbora.start(
-      { 'harbora.city': await chosenCity(request), 'harbora.token': 'd'.repeat(48), 'harbora.user': { name: wu.name, receives } },
-      { hash: '/tab/my/my-receive' },
-    );
+    await startWithRecord(harbora, request, 'd', receives);
     await expect(rowsOf(page)).toHaveCount(2);
     // Plain DOM taps, as a quick finger: "添加" again as soon as "取消" was pressed, the closed
     // dialog still sliding out (the driver's own click would wait for it to stand still).
@@ -221,10 +227,7 @@ test.describe('delivery addresses', () => {
       await route.fulfill({ json: { errcode: 0 } });
     });
     await page.route('**/user/info.jsp?**', (route) => route.fulfill({ json: { name: wu.name, receives: [shown, added] } }));
-    await harbora.start(
-      { 'harbora.city': await chosenCity(request), 'harbora.token': 'e'.repeat(48), 'harbora.user': { name: wu.name, receives: [shown] } },
-      { hash: '/tab/my/my-receive' },
-    );
+    await startWithRecord(harbora, request, 'e', [shown]);
     await expect(rowsOf(page)).toHaveCount(1);
     // Heard in the page: whether the dialog had finished coming in when "保存" was pressed.
     await page.evaluate(() => {

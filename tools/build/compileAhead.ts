@@ -30,26 +30,18 @@ function children(node: AnyNode): AnyNode[] {
 
 const isFunction = (node: AnyNode) => node.type === 'FunctionExpression' || node.type === 'FunctionDeclaration';
 
-/** Whether an arrow's parameters or body use what an arrow takes from the code around it. */
-function usesOuterBindings(arrow: AnyNode): boolean {
-  const visit = (node: AnyNode): boolean => {
-    if (isFunction(node)) return false;
-    if (node.type === 'ThisExpression' || node.type === 'Super' || node.type === 'MetaProperty') return true;
-    if (node.type === 'Identifier' && node.name === 'arguments') return true;
-    return children(node).some(visit);
-  };
-  return [...(arrow.params as AnyNode[]), arrow.body as AnyNode].some(visit);
+/** Whether a function's parameters or body hold a node `found` picks, outside the functions nested in it (arrows are searched). */
+function ownCodeHas(fn: AnyNode, found: (node: AnyNode) => boolean): boolean {
+  const visit = (node: AnyNode): boolean => !isFunction(node) && (found(node) || children(node).some(visit));
+  return [...(fn.params as AnyNode[]), fn.body as AnyNode].some(visit);
 }
 
+/** Whether an arrow's parameters or body use what an arrow takes from the code around it. */
+const usesOuterBindings = (arrow: AnyNode): boolean =>
+  ownCodeHas(arrow, (node) => node.type === 'ThisExpression' || node.type === 'Super' || node.type === 'MetaProperty' || (node.type === 'Identifier' && node.name === 'arguments'));
+
 /** Whether a method's parameters or body use `super` (its object's prototype), which a function expression has not. */
-function usesSuper(method: AnyNode): boolean {
-  const visit = (node: AnyNode): boolean => {
-    if (isFunction(node)) return false;
-    if (node.type === 'Super') return true;
-    return children(node).some(visit);
-  };
-  return [...(method.params as AnyNode[]), method.body as AnyNode].some(visit);
-}
+const usesSuper = (method: AnyNode): boolean => ownCodeHas(method, (node) => node.type === 'Super');
 
 /**
  * An object literal's method that can be written as a property holding a function
