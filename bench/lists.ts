@@ -22,7 +22,7 @@
 // (style, layout, paint, ...). BENCH_TRACE_FILE=FILE keeps that trace for the browser's tools.
 // BENCH_SCROLL_TRACE=1 prints the same for the scroll at 4x (its tasks over 50 ms, the main
 // thread's work by kind); BENCH_TRACE_DETAIL=1 adds the largest style and layout passes.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -31,7 +31,7 @@ import { isFlagSet } from '../src/app/core/flags';
 import { digestOf } from '../tests/e2e/support/account';
 import { chromiumPath } from '../tests/e2e/support/chromium';
 import type { AppendFrames, TraceEvent } from './traces';
-import { appendFrames, FRAME_CATEGORIES, longestTracedTask, mainThreadEvents, round1, selfTimes } from './traces';
+import { appendFrames, FRAME_CATEGORIES, longestTracedTask, mainThreadEvents, outermostTasks, round1, selfTimes } from './traces';
 
 interface Options {
   dir: string;
@@ -453,6 +453,7 @@ interface CpuProfile {
 /** Saves the profile and prints the functions that held the main thread longest (self time). */
 function writeProfile(dir: string, target: ListTarget, profile: CpuProfile): void {
   const file = path.join(dir, `${target.name.replace(/\W+/g, '-')}.cpuprofile`);
+  mkdirSync(dir, { recursive: true });
   writeFileSync(file, JSON.stringify(profile));
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
@@ -484,7 +485,7 @@ function summariseTrace(buffer: Buffer): void {
     for (const [key, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log('    invalidation', n, key);
   }
   // The tasks over 50 ms, each with what it held (self times by event).
-  const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! > 50_000);
+  const tasks = outermostTasks(complete).filter((e) => e.dur! > 50_000);
   for (const task of tasks) {
     const inside = selfTimes(complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!));
     const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);

@@ -45,6 +45,17 @@ describe('figures of an append read from its trace', () => {
       figures: { longest: 20, frames: 2, paints: 2, pictures: 0, renderMs: 12.5 },
     },
     {
+      what: 'a task of the other kind (`RunTask`, as a network reply\'s handling runs) counts, and one holding the usual kind is one frame, not two',
+      events: [
+        { name: 'RunTask', ts: 0, dur: 60_000 },
+        { name: 'BlinkScheduler_PerformMicrotaskCheckpoint', ts: 1000, dur: 58_000 },
+        { name: 'RunTask', ts: 70_000, dur: 20_000 },
+        task(70_500, 19_000),
+        { name: 'Paint', ts: 80_000, dur: 2000 },
+      ],
+      figures: { longest: 60, frames: 1, paints: 1, pictures: 0, renderMs: 2 },
+    },
+    {
       what: "another thread's tasks and paints count for nothing",
       events: [task(0, 5000), task(0, 90_000, 9), { name: 'Paint', ts: 1000, dur: 1000, tid: 9 }],
       figures: { longest: 5, frames: 0, paints: 0, pictures: 0, renderMs: 0 },

@@ -14,11 +14,25 @@ export function mainThreadEvents(buffer: Buffer): TraceEvent[] {
   return events.filter((e) => e.ph === 'X' && e.dur !== undefined && e.tid === main.tid && e.pid === main.pid).sort((a, b) => a.ts - b.ts);
 }
 
-const isTask = (e: TraceEvent) => e.name === 'ThreadControllerImpl::RunTask';
+/**
+ * The tasks of the main thread: the outermost of the events that run one. Chromium names a
+ * task `ThreadControllerImpl::RunTask` or, for some sources (a network reply's handling
+ * among them), `RunTask`, and one may hold the other.
+ */
+export function outermostTasks(events: readonly TraceEvent[]): TraceEvent[] {
+  const tasks: TraceEvent[] = [];
+  let end = 0;
+  for (const e of events) {
+    if ((e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') || e.ts < end) continue;
+    tasks.push(e);
+    end = e.ts + e.dur!;
+  }
+  return tasks;
+}
 
 /** The longest task on the page's main thread in a trace, in ms. */
 export function longestTracedTask(buffer: Buffer): number {
-  return round1(Math.max(0, ...mainThreadEvents(buffer).filter(isTask).map((e) => e.dur! / 1000)));
+  return round1(Math.max(0, ...outermostTasks(mainThreadEvents(buffer)).map((e) => e.dur! / 1000)));
 }
 
 /** What the page drew for one append, read from its trace. */
@@ -41,7 +55,7 @@ export const FRAME_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-d
 
 export function appendFrames(buffer: Buffer): AppendFrames {
   const events = mainThreadEvents(buffer);
-  const tasks = events.filter(isTask);
+  const tasks = outermostTasks(events);
   const paints = events.filter((e) => e.name === 'Paint');
   // A step may hold others (a document's paint holds its layers'): only the outermost counts.
   let renderUs = 0;
