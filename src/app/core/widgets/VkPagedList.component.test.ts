@@ -1,6 +1,6 @@
 import type { Component, FunctionalComponent, RendererOptions } from 'vue';
 import { createRenderer, defineComponent, h, reactive } from 'vue';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import VkPagedList from './VkPagedList.vue';
 
 // The list's own code needs no browser here: a renderer that keeps its nodes as plain objects.
@@ -53,13 +53,18 @@ function mountScreen() {
         </VkPagedList>
       </Content>`,
   });
-  createRenderer(ops).createApp(Screen).mount(node('root'));
-  return { state, rendered: () => rendered };
+  const app = createRenderer(ops).createApp(Screen);
+  app.mount(node('root'));
+  return { state, rendered: () => rendered, unmount: () => app.unmount() };
 }
 
 describe('the shared list renders again only the rows that changed', () => {
+  // A new block marks itself drawn two frames on; no frames come here.
   beforeAll(() => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
   });
 
   it.each<[string, (state: ReturnType<typeof mountScreen>['state']) => void, number]>([
@@ -73,5 +78,6 @@ describe('the shared list renders again only the rows that changed', () => {
     change(screen.state);
     await new Promise((done) => setTimeout(done));
     expect(screen.rendered() - 30).toBe(again);
+    screen.unmount();
   });
 });
